@@ -1,0 +1,20 @@
+import { expect, test } from '@playwright/test'
+import { settled } from './support'
+
+test('the app starts on the sample back end and shows the four tabs', async ({ page }) => {
+  await page.goto('/')
+  await settled(page)
+  const tabBar = page.getByTestId('tab-bar')
+  for (const label of ['首页', '课程', '求职', '我的']) await expect(tabBar.getByText(label, { exact: true })).toBeVisible()
+  await expect(page.getByTestId('splash')).toHaveCount(0)
+  await expect(page).toHaveURL(/#\/pages\/main\/main$/)
+  await page.screenshot({ path: 'test-results/frame.png' })
+})
+
+test('switching tabs moves the address to the tab page', async ({ page }) => {
+  await page.goto('/')
+  await settled(page)
+  await page.getByTestId('tab-bar').getByText('我的', { exact: true }).tap()
+  await settled(page)
+  await expect(page).toHaveURL(/#\/pages\/user\/user$/)
+})

@@ -1,0 +1,12 @@
+import { afterAll, afterEach, beforeAll } from 'vitest'
+import { server } from '../../mocks/node'
+import { closeOpenApps } from './harness'
+
+// Every test talks to the sample back end through MSW; a request that no handler answers is a
+// failure, so a screen can never silently call an endpoint the tests do not know about.
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterEach(() => {
+  closeOpenApps()
+  server.resetHandlers()
+})
+afterAll(() => server.close())
