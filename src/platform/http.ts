@@ -176,7 +176,10 @@ function appendQuery(url: string, data: unknown): string {
 
 function encodeBody(data: unknown, header: HttpHeaders): { body?: BodyInit; header: HttpHeaders } {
   if (data === undefined || data === null) return { header }
-  if (typeof data === 'string' || data instanceof ArrayBuffer || data instanceof Blob || ArrayBuffer.isView(data)) {
+  if (
+    typeof data === 'string' || data instanceof ArrayBuffer || data instanceof Blob || ArrayBuffer.isView(data) ||
+    data instanceof URLSearchParams || data instanceof FormData
+  ) {
     return { body: data as BodyInit, header }
   }
   const type = headerValue(header, 'content-type')

@@ -26,7 +26,12 @@ export interface DeviceStorage {
   flush(): Promise<void>
 }
 
-/** Keys whose values are encrypted before they are persisted, or kept in memory only. */
+/**
+ * Keys whose values are encrypted before they are persisted. Where no encryption is
+ * possible (no WebCrypto, as on a page served over plain http, or no key storage)
+ * they are kept for the session only, and their writes resolve: that is the
+ * intended behaviour there, not a failure.
+ */
 export const SECRET_STORAGE_KEYS: readonly string[] = ['TOKEN_KEY', 'REFRESHTOKEN_KEY']
 
 export type SealedRecord = { kind: 'sealed'; iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer }
