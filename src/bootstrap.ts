@@ -1,9 +1,12 @@
 import { createApp, type App as VueApp } from 'vue'
+import { provide } from 'vue'
 import { createPinia, type Pinia } from 'pinia'
 import App from './App.vue'
+import { createServices, type ScreenGlobals } from './services'
+import { GLOBALS_KEY } from './composables/useGlobals'
 import { appConfig, routeTable } from './routes'
 import { pageLoaders } from './pageLoaders'
-import { createRuntime, reLaunch, runAppHook, type Runtime } from './platform/runtime'
+import { addPageSetup, createRuntime, reLaunch, runAppHook, type Runtime } from './platform/runtime'
 
 export interface BootOptions {
   /** Element or selector the app mounts into. */
@@ -15,6 +18,7 @@ export interface BootedApp {
   app: VueApp
   runtime: Runtime
   pinia: Pinia
+  globals: ScreenGlobals
   unmount(): void
 }
 
@@ -33,6 +37,13 @@ export async function bootApp(options: BootOptions): Promise<BootedApp> {
   const pinia = createPinia()
   const app = createApp(App)
   app.use(pinia)
+  const globals = createServices(pinia)
+  Object.assign(app.config.globalProperties, globals)
+  app.provide(GLOBALS_KEY, globals)
+  // Natively rendered pages run with service instances of their own.
+  const removeSetup = addPageSetup((page) => {
+    if (page.record.native) provide(GLOBALS_KEY, createServices(createPinia()))
+  })
   app.mount(options.mountTo)
   await reLaunch('/' + appConfig.entryPage)
   runAppHook('onLaunch')
@@ -41,6 +52,10 @@ export async function bootApp(options: BootOptions): Promise<BootedApp> {
     app,
     runtime,
     pinia,
-    unmount: () => app.unmount(),
+    globals,
+    unmount: () => {
+      removeSetup()
+      app.unmount()
+    },
   }
 }

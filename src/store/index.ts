@@ -1,0 +1,459 @@
+import { computed, ref } from 'vue'
+import { defineStore, type Pinia } from 'pinia'
+import { platform } from '@/platform'
+import { $off, $on, getCurrentPages, navigateBack, setTabBarItem, showToast } from '@/platform/runtime'
+import { education, experience, jobCategory, place, salary } from '@/common/codeTables'
+import { ACCOUNTID_KEY, AUTHENTICATEKEY, COMPANYINFOKEY, JOBLISTKEY, NOWJOBIDKEY, ROLEKEY } from '@/common/storageKeys'
+import { MESSAGE_NOTICE } from '@/common/eventNames'
+
+// The central store: the shared state of the screens, their role switch, notice bell, the paging of
+// the wrong-question bank and the WeChat Pay payment. Each call of `createCentralStore` makes a store
+// of its own, so a natively rendered page can carry one that shares nothing with the main screens.
+
+type QueryValue = string | number | boolean | null | undefined
+
+interface AnswerLike {
+  data: unknown
+}
+
+/** The part of the REST client module the store uses. */
+export interface RequestModuleLike {
+  frontHost: string
+  frontHostMall: string
+  frontHostShare: string
+  shareIp: string
+  httpClient: {
+    get(address: string, options?: { params?: Record<string, QueryValue> }): Promise<AnswerLike>
+    post(address: string, body?: unknown): Promise<AnswerLike>
+    delete(address: string): Promise<AnswerLike>
+  }
+}
+
+export interface CentralStoreDeps {
+  pinia: Pinia
+  request: RequestModuleLike
+}
+
+export type Role = 'candidate' | 'recruiter' | 'schoolUser'
+
+export type StoreRecord = Record<string, unknown>
+
+/** One entry of the learner's wrong-question bank. */
+export interface WrongProblem {
+  id: string
+  isRight?: number
+  problemName?: string
+  problemType?: number | string
+  optionList?: Array<{ optionCode: string; optionContent: string }>
+  answerName?: string
+  analysis?: string
+  [field: string]: unknown
+}
+
+export interface WrongListPayload {
+  classId?: string | number
+  isRebackVal?: boolean
+}
+
+export interface UnifiedOrderPayload {
+  /** The payment-order body, { orderId, payChannel: "wx_app" } from the order screens. */
+  params: StoreRecord
+  isReturn?: boolean
+}
+
+/** The state of the chat module mounted under `chat`. */
+export interface ChatModuleState {
+  webSocket: unknown
+  tabBarBadge: number
+}
+
+/** The WeChat Pay order information, with the field names the payment vendor expects. */
+export interface WxPayOrder {
+  appid: unknown
+  partnerid: unknown
+  prepayid: unknown
+  package: unknown
+  noncestr: unknown
+  timestamp: unknown
+  sign: unknown
+}
+
+const WRONG_PAGE_SIZE = 10
+const JOB_TAB_INDEX = 2
+
+function codeOf(body: unknown): unknown {
+  return typeof body === 'object' && body !== null ? (body as { code?: unknown }).code : undefined
+}
+
+function contentOf(body: unknown): unknown {
+  return typeof body === 'object' && body !== null ? (body as { content?: unknown }).content : undefined
+}
+
+function isRecord(value: unknown): value is StoreRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function hasCompany(body: unknown): body is StoreRecord & { id: string | number } {
+  if (!isRecord(body)) return false
+  const id = body.id
+  return (typeof id === 'string' && id !== '') || typeof id === 'number'
+}
+
+function recordsOf(page: StoreRecord): WrongProblem[] {
+  return Array.isArray(page.records) ? (page.records as WrongProblem[]) : []
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+function setupCentralStore(request: RequestModuleLike) {
+  const http = request.httpClient
+
+  // state
+  const ip = ref(request.frontHost)
+  const ip2 = ref(request.frontHostMall)
+  const ip3 = ref(request.frontHostShare)
+  const shareIp = ref(request.shareIp)
+  const role = ref<Role>('candidate')
+  const isCheck = ref(false)
+  const accountResumeInfo = ref<StoreRecord>({})
+  const schoolUserInfo = ref<StoreRecord>({})
+  const noticeCount = ref(0)
+  const noticeState = ref(false)
+  const placeTable = ref(place)
+  const educationTable = ref(education)
+  const salaryTable = ref(salary)
+  const experienceTable = ref(experience)
+  const jobCategoryTable = ref(jobCategory)
+  const wrongList = ref<WrongProblem[]>([])
+  const wrongCurrentPage = ref(1)
+  const wrongTotalCount = ref(1)
+  const wrongTotalPage = ref(1)
+  const courseList = ref<StoreRecord[]>([])
+  const chat = ref<ChatModuleState>({ webSocket: null, tabBarBadge: 0 })
+
+  // getter
+  const getSchoolUserInfo = computed(() => schoolUserInfo.value)
+
+  // mutations
+
+  // Each role change takes a number; a recruiter change whose answers come back after a later
+  // change has begun is stale and must not touch the role, the tab or the stored company.
+  let roleChange = 0
+
+  async function changeRole(next: Role): Promise<void> {
+    const change = ++roleChange
+    if (next !== 'recruiter') {
+      const storage = platform.storage
+      role.value = next
+      void storage.setItem(ROLEKEY, next)
+      for (const key of [AUTHENTICATEKEY, COMPANYINFOKEY, NOWJOBIDKEY, JOBLISTKEY]) void storage.removeItem(key)
+      setTabBarItem({ index: JOB_TAB_INDEX, text: '求职' })
+      return
+    }
+    try {
+      const { data: company } = await http.get(ip.value + '/company/getCompanyByAccountId')
+      if (change !== roleChange || !hasCompany(company)) return
+      const { data: jobs } = await http.get(
+        ip.value + '/company/getPublishJobById/' + encodeURIComponent(String(company.id)),
+        { params: { type: 0 } },
+      )
+      if (change !== roleChange) return
+      // Both keys are written together, so a half-finished switch never leaves a candidate with a
+      // recruiter's company on the device.
+      void platform.storage.setItem(COMPANYINFOKEY, company)
+      void platform.storage.setItem(JOBLISTKEY, jobs)
+      setTabBarItem({ index: JOB_TAB_INDEX, text: '招聘' })
+      role.value = 'recruiter'
+      void platform.storage.setItem(ROLEKEY, 'recruiter')
+    } catch {
+      // The REST client has done its own failure handling; the role stays as it was.
+    }
+  }
+
+  function changeCheck(): void {
+    isCheck.value = !isCheck.value
+  }
+
+  function accountResumeInfoMutations(record: StoreRecord): void {
+    accountResumeInfo.value = record
+  }
+
+  // Both a mutation and an action of this name are asked for; one function serves both.
+  function setSchoolUserInfo(record: StoreRecord): void {
+    schoolUserInfo.value = record
+  }
+
+  function setNoticeCount(count: number): void {
+    noticeCount.value = count
+  }
+
+  function setNoticeState(shown: boolean): void {
+    noticeState.value = shown
+  }
+
+  function setWrongList(list: WrongProblem[]): void {
+    wrongList.value = list
+  }
+
+  function addCurrentPage(): void {
+    wrongCurrentPage.value += 1
+  }
+
+  function setWrongCurrentPage(page: number | string): void {
+    wrongCurrentPage.value = Number(page)
+  }
+
+  function resetCurrentPage(): void {
+    wrongCurrentPage.value = 1
+  }
+
+  function setWrongTotalCount(total: number | string): void {
+    wrongTotalCount.value = Number(total)
+  }
+
+  function setWrongTotalPage(pages: number | string): void {
+    wrongTotalPage.value = Number(pages)
+  }
+
+  function seCourseList(list: StoreRecord[]): void {
+    courseList.value = list
+  }
+
+  // actions
+
+  function onMessageNotice(total: number): void {
+    setNoticeCount(total)
+    setNoticeState(total !== 0)
+  }
+
+  async function updateMessage(): Promise<void> {
+    // Taking our own listener off first keeps exactly one subscription however often the app comes
+    // to the foreground, and puts it back should a page have removed every listener of the event.
+    $off(MESSAGE_NOTICE, onMessageNotice)
+    $on(MESSAGE_NOTICE, onMessageNotice)
+  }
+
+  async function getNoticeState(): Promise<void> {
+    const body = await http.get(ip.value + '/noticeApp/getNoticeState').then(
+      (answer) => answer.data,
+      () => undefined,
+    )
+    // While the chat client reports unread messages, their count governs the dot.
+    if (noticeCount.value !== 0 || !isRecord(body) || typeof body.state !== 'number') return
+    if (body.state > 0) setNoticeState(true)
+    else if (body.state === 0) setNoticeState(false)
+  }
+
+  async function deleteWrongPractice(id: string | number): Promise<void> {
+    const { data } = await http.delete(ip.value + '/examWrongProblem/' + encodeURIComponent(String(id)))
+    if (codeOf(data) === 200) showToast({ title: '已从错题集移除', icon: 'none', duration: 2000 })
+  }
+
+  // Pages of the list are applied one after another in the order they were asked for (which is page
+  // order, since the page counter only moves forward between loads), whatever order the answers
+  // arrive in. Only the applying waits; the requests themselves run side by side.
+  let wrongListTail: Promise<void> = Promise.resolve()
+
+  function wrongPage(body: unknown): StoreRecord | undefined {
+    if (codeOf(body) !== 200) return undefined
+    const page = contentOf(body)
+    if (!isRecord(page)) return undefined
+    // A missing total would read as NaN and hide the drill's "next" button for good.
+    if (page.total !== undefined && page.total !== null) setWrongTotalCount(page.total as number | string)
+    if (page.pages !== undefined && page.pages !== null) setWrongTotalPage(page.pages as number | string)
+    return page
+  }
+
+  async function getWrongList(payload: WrongListPayload = {}): Promise<WrongProblem[] | undefined> {
+    const { classId, isRebackVal = false } = payload
+    const current = wrongCurrentPage.value
+    const answer = http.get(ip.value + '/examWrongProblem/page', {
+      params: { current, size: WRONG_PAGE_SIZE, accountId: text(platform.storage.getItem(ACCOUNTID_KEY)), classifyId: classId },
+    })
+    if (isRebackVal) {
+      const page = wrongPage((await answer).data)
+      return page && recordsOf(page)
+    }
+    const previous = wrongListTail
+    const applied = (async () => {
+      await previous
+      const page = wrongPage((await answer).data)
+      if (!page) return
+      wrongList.value = current === 1 ? recordsOf(page) : [...wrongList.value, ...recordsOf(page)]
+    })()
+    wrongListTail = applied.catch(() => undefined)
+    await applied
+    return undefined
+  }
+
+  async function getBoutiqueCourse(): Promise<void> {
+    try {
+      const { data } = await http.get(ip.value + '/courseInfo/page', { params: { current: 1, size: 4 } })
+      const page = contentOf(data)
+      // Home renders this list: an answer without records must not replace it with nothing.
+      if (isRecord(page) && Array.isArray(page.records)) seCourseList(page.records as StoreRecord[])
+    } catch {
+      // The featured courses stay as they were.
+    }
+  }
+
+  /**
+   * Pays an order with WeChat Pay. Resolves `true` only when the payment went through and the
+   * caller asked to continue itself (`isReturn`); otherwise `false`: the order was not paid (no
+   * payment order, no WeChat Pay on this device, a failed or abandoned payment), or it was paid
+   * and the store has gone back to the page below. It never rejects and never shows a message.
+   */
+  async function unifiedOrder(payload: UnifiedOrderPayload): Promise<boolean> {
+    let order: WxPayOrder
+    try {
+      const { data } = await http.post(ip.value + '/pay/unifiedOrder', payload.params)
+      if (codeOf(data) !== 200) return false
+      const content = contentOf(data)
+      const prepay = isRecord(content) ? content.data : undefined
+      if (!isRecord(prepay)) return false
+      order = {
+        appid: prepay.appId,
+        partnerid: prepay.partnerId,
+        prepayid: prepay.prepayId,
+        package: prepay.packageValue,
+        noncestr: prepay.nonceStr,
+        timestamp: prepay.timeStamp,
+        sign: prepay.sign,
+      }
+      const providers = await platform.payment.getProviders()
+      if (!providers.includes('wxpay')) return false
+    } catch {
+      return false
+    }
+    try {
+      await platform.payment.requestPayment({
+        provider: 'wxpay',
+        signType: 'MD5',
+        nonceStr: text(order.noncestr),
+        timeStamp: text(order.timestamp),
+        package: text(order.package),
+        paySign: text(order.sign),
+        orderInfo: order,
+      })
+    } catch (error) {
+      const reason = isRecord(error) && typeof error.errMsg === 'string' ? error.errMsg : String(error)
+      console.warn(`[store] WeChat Pay did not complete: ${reason}`)
+      return false
+    }
+    // The featured courses on Home show the bought mark once they are loaded again.
+    void getBoutiqueCourse()
+    if (payload.isReturn) return true
+    const pages = getCurrentPages()
+    const below = pages[pages.length - 2]
+    if (below) {
+      below.data.isRefresh = true
+      await navigateBack().catch(() => undefined)
+    }
+    return false
+  }
+
+  // by name
+
+  const members: Record<string, (payload: never) => unknown> = {
+    changeRole,
+    changeCheck,
+    accountResumeInfoMutations,
+    setSchoolUserInfo,
+    setNoticeCount,
+    setNoticeState,
+    setWrongList,
+    addCurrentPage,
+    setWrongCurrentPage,
+    resetCurrentPage,
+    setWrongTotalCount,
+    setWrongTotalPage,
+    seCourseList,
+    updateMessage,
+    getNoticeState,
+    deleteWrongPractice,
+    getWrongList,
+    unifiedOrder,
+    getBoutiqueCourse,
+  }
+
+  function memberOf(name: string): ((payload: unknown) => unknown) | undefined {
+    return Object.hasOwn(members, name) ? (members[name] as (payload: unknown) => unknown) : undefined
+  }
+
+  /** Applies the mutation (or runs the action) of that name; an unknown name does nothing. */
+  function commit(name: string, payload?: unknown): unknown {
+    return memberOf(name)?.(payload)
+  }
+
+  /** Runs the action (or applies the mutation) of that name; an unknown name resolves with nothing. */
+  function dispatch(name: string, payload?: unknown): Promise<unknown> {
+    const member = memberOf(name)
+    if (!member) return Promise.resolve(undefined)
+    try {
+      return Promise.resolve(member(payload))
+    } catch (error) {
+      return Promise.reject(error)
+    }
+  }
+
+  return {
+    ip,
+    ip2,
+    ip3,
+    shareIp,
+    role,
+    isCheck,
+    accountResumeInfo,
+    schoolUserInfo,
+    noticeCount,
+    noticeState,
+    place: placeTable,
+    education: educationTable,
+    salary: salaryTable,
+    experience: experienceTable,
+    jobCategory: jobCategoryTable,
+    wrongList,
+    wrongCurrentPage,
+    wrongTotalCount,
+    wrongTotalPage,
+    courseList,
+    chat,
+    getSchoolUserInfo,
+    changeRole,
+    changeCheck,
+    accountResumeInfoMutations,
+    setSchoolUserInfo,
+    setNoticeCount,
+    setNoticeState,
+    setWrongList,
+    addCurrentPage,
+    setWrongCurrentPage,
+    resetCurrentPage,
+    setWrongTotalCount,
+    setWrongTotalPage,
+    seCourseList,
+    updateMessage,
+    getNoticeState,
+    deleteWrongPractice,
+    getWrongList,
+    unifiedOrder,
+    getBoutiqueCourse,
+    commit,
+    dispatch,
+  }
+}
+
+let created = 0
+
+/** Makes a central store of its own in `pinia`, with the base addresses of `request`. */
+export function createCentralStore(deps: CentralStoreDeps) {
+  // A fresh id each time: two stores built on one Pinia (the main one and a native page's) must not
+  // be merged into one.
+  created += 1
+  const useStore = defineStore(created === 1 ? 'central' : `central-${created}`, () => setupCentralStore(deps.request))
+  return useStore(deps.pinia)
+}
+
+export type CentralStore = ReturnType<typeof createCentralStore>
