@@ -33,6 +33,7 @@ export function createServices(pinia: Pinia = createPinia()): ScreenGlobals {
 }
 
 declare module 'vue' {
-  // The screen globals are reachable in templates as well.
+  // The screen globals are reachable in templates as well; augmenting needs an interface.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface ComponentCustomProperties extends ScreenGlobals {}
 }
