@@ -17,9 +17,9 @@ export const authHandlers = [
       token_type: 'bearer',
       refresh_token: `sample-refresh-${issued}`,
       expires_in: 7199,
-      accountId: '1580000000000000001',
+      accountId: '10001',
       userAvatar: 'avatar/2024/chen-zhiyuan.png',
-      realName: '陈志远',
+      realName: '张工',
     })
   }),
 ]

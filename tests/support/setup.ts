@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll } from 'vitest'
 import { server } from '../../mocks/node'
 import { closeOpenApps } from './harness'
+import { resetChatPeer } from '../../mocks/chat'
 
 // Every test talks to the sample back end through MSW; a request that no handler answers is a
 // failure, so a screen can never silently call an endpoint the tests do not know about.
@@ -8,5 +9,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {
   closeOpenApps()
   server.resetHandlers()
+  // The sample chat server keeps conversations in memory; every test starts from the sample state.
+  resetChatPeer()
 })
 afterAll(() => server.close())

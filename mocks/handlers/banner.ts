@@ -1,0 +1,101 @@
+import { bypass, http, HttpResponse } from 'msw'
+import { main } from '../hosts'
+
+// The sample back end of the banner carousels: the banners of each position the screens pass,
+// and their pictures.
+
+interface SampleBanner {
+  id: string
+  title: string
+  path: string
+  thumbnail: string
+  objectType: number
+  objectContent: string
+  pageContent?: string
+  columnId?: string
+  classify?: number
+  isShowExam?: number
+  flag?: number
+}
+
+let nextId = 1
+function banner(fields: Partial<SampleBanner> & Pick<SampleBanner, 'title' | 'objectType'>): SampleBanner {
+  return { id: `16900000000000005${String(nextId++).padStart(2, '0')}`, path: '', thumbnail: '', objectContent: '', ...fields }
+}
+
+// Pictures are stored under "banner/<year>/"; the sample files are drawn into public/static/sample/banner/.
+const picture = (name: string) => `banner/2024/${name}.png`
+
+const byPosition: Record<string, SampleBanner[]> = {
+  首页: [
+    banner({ title: '2024年电力安全工作规程知识竞赛', path: picture('home-contest'), objectType: 6, objectContent: '1700000000000000601' }),
+    banner({
+      title: '配电网带电作业实务',
+      path: picture('home-course'),
+      objectType: 4,
+      objectContent: '1680000000000000401',
+      columnId: '1710000000000000701',
+      classify: 0,
+      isShowExam: 1,
+      flag: 1,
+    }),
+    banner({ title: '第二季度安全培训任务', path: picture('home-task'), objectType: 9, pageContent: '课程' }),
+    banner({ title: '一分钟看懂继电保护', path: picture('home-micro'), objectType: 8 }),
+  ],
+  学堂: [
+    banner({
+      title: '继电保护原理与整定计算',
+      path: picture('course-relay'),
+      objectType: 4,
+      objectContent: '1680000000000000402',
+      columnId: '1710000000000000702',
+      classify: 0,
+      isShowExam: 0,
+      flag: 1,
+    }),
+    banner({ title: '变电运维技能提升专题', path: picture('course-substation'), objectType: 1 }),
+  ],
+  学术: [banner({ title: '新型电力系统前沿技术', path: picture('academic'), objectType: 1 })],
+  科普: [banner({ title: '家庭安全用电小常识', path: picture('science'), objectType: 1 })],
+  企业: [
+    banner({ title: '福建闽电电力工程有限公司', path: picture('enterprise'), objectType: 1 }),
+    banner({ title: '2024电力行业春季网络招聘会', path: picture('cloud'), objectType: 9, pageContent: '云上招聘' }),
+  ],
+  学校: [banner({ title: '福州电力职业技术学院', path: picture('school'), objectType: 1 })],
+  云上招聘: [banner({ title: '2024电力行业春季网络招聘会', path: picture('cloud'), objectType: 9, pageContent: '云上招聘' })],
+}
+
+// Category pages name their position after the category; each gets the same recommendation,
+// given by its thumbnail alone so the picture fallback is walked too.
+const categoryBanners = [banner({ title: '电工进网作业许可培训', thumbnail: picture('category'), objectType: 1 })]
+
+function bannersOf(position: string): SampleBanner[] {
+  if (Object.hasOwn(byPosition, position)) return byPosition[position]
+  if (position.startsWith('分类 - ') || position.startsWith('父级分类 - ')) return categoryBanners
+  return []
+}
+
+// The sample pictures live beside the sample back end, so only sample builds carry them; it hands
+// them out under the addresses the real back end uses, fetched past itself.
+const pictureUrls: Record<string, string> = Object.fromEntries(
+  Object.entries(import.meta.glob<string>('../static/sample/banner/*.png', { query: '?url', import: 'default', eager: true })).map(
+    ([file, url]) => [file.slice(file.lastIndexOf('/') + 1), url],
+  ),
+)
+
+async function pictureAnswer(name: string) {
+  const url = pictureUrls[name]
+  if (!url) return new HttpResponse(null, { status: 404 })
+  const origin = globalThis.location?.origin ?? 'http://localhost'
+  const file = await fetch(bypass(new URL(url, origin).href))
+  if (!file.ok) return new HttpResponse(null, { status: 404 })
+  return new HttpResponse(await file.arrayBuffer(), { headers: { 'Content-Type': 'image/png' } })
+}
+
+export const bannerHandlers = [
+  http.get(`${main}/banner/getList`, ({ request }) =>
+    HttpResponse.json(bannersOf(new URL(request.url).searchParams.get('position') ?? '')),
+  ),
+  http.get(`${main}/staticFiles/banner/:year/:name`, ({ params }) => pictureAnswer(String(params.name))),
+  http.get(`${main}/file/staticImage/banner/:year/:name`, ({ params }) => pictureAnswer(String(params.name))),
+]
