@@ -8,6 +8,7 @@ import { join } from 'node:path'
 import { chromium } from '@playwright/test'
 
 const root = new URL('..', import.meta.url).pathname
+execSync('node bench/chat.mjs', { cwd: root, stdio: 'inherit' })
 const outDir = join(root, 'dist-sample')
 const port = 4175
 

@@ -58,6 +58,11 @@ export interface StorageLayer {
 
 export interface PersistentStorageOptions {
   secretKeys?: readonly string[]
+  /**
+   * How long writes gather before they are persisted, in ms. A conversation rewritten for every
+   * incoming line would otherwise be serialised whole once per line; 0 persists after the task.
+   */
+  flushDelay?: number
   /** Told of every failed flush (besides the rejected promises); never given values. */
   onPersistError?: (error: PlatformError, keys: string[]) => void
 }
@@ -89,6 +94,11 @@ function warnOnce(): (error: PlatformError, keys: string[]) => void {
   }
 }
 
+const DEFAULT_FLUSH_DELAY = 200
+// Captured when the module loads, before a test can install fake timers.
+const nativeSetTimeout = globalThis.setTimeout.bind(globalThis)
+const nativeClearTimeout = globalThis.clearTimeout.bind(globalThis)
+
 export function createPersistentStorage(
   layerSource: StorageLayer | Promise<StorageLayer>,
   options: PersistentStorageOptions = {},
@@ -104,6 +114,8 @@ export function createPersistentStorage(
   let layerFailure: PlatformError | null = null
   let loaded = false
   let scheduled = false
+  let flushTimer: ReturnType<typeof setTimeout> | undefined
+  const flushDelay = options.flushDelay ?? DEFAULT_FLUSH_DELAY
   // Secret writes wait for their encryption; chained, a later write of a secret key
   // can never be overtaken by an earlier one still being encrypted.
   let secretChain: Promise<void> = Promise.resolve()
@@ -194,14 +206,15 @@ export function createPersistentStorage(
     }
     if (!scheduled) {
       scheduled = true
-      // A microtask: a synchronous burst of writes is one flush, and fake timers in
-      // tests cannot stall persistence. Ordinary keys are handed to IndexedDB before
-      // the task that wrote them ends, so a pagehide or a switch to the background
-      // finds nothing left to flush (hence no listeners for them).
-      queueMicrotask(() => {
+      const run = () => {
         scheduled = false
         void flush()
-      })
+      }
+      // A synchronous burst is always one flush; with a delay, writes of one key over several
+      // tasks (a chat burst) are one flush too. The timer is the one captured at load, so fake
+      // timers in tests cannot stall persistence; leaving the page flushes at once (below).
+      if (flushDelay > 0) flushTimer = nativeSetTimeout(run, flushDelay)
+      else queueMicrotask(run)
     }
     return promise
   }
@@ -284,6 +297,11 @@ export function createPersistentStorage(
   }
 
   function flush(): Promise<void> {
+    if (flushTimer !== undefined) {
+      nativeClearTimeout(flushTimer)
+      flushTimer = undefined
+      scheduled = false
+    }
     if (!loaded) return ready.then(flush)
     if (pending.size) {
       if (layer) {
@@ -316,6 +334,16 @@ export function createPersistentStorage(
     return all
   }
 
+  // Writes still gathering must reach the disk when the page is left or sent to the background.
+  const flushNow = () => void flush()
+  const onVisibility = () => {
+    if (document.visibilityState === 'hidden') flushNow()
+  }
+  if (typeof window !== 'undefined') {
+    window.addEventListener('pagehide', flushNow)
+    document.addEventListener('visibilitychange', onVisibility)
+  }
+
   return {
     ready,
     getItem: (key) => (memory.has(key) ? memory.get(key) : ''),
@@ -325,6 +353,10 @@ export function createPersistentStorage(
     keys: () => [...memory.keys()],
     flush,
     dispose() {
+      if (typeof window !== 'undefined') {
+        window.removeEventListener('pagehide', flushNow)
+        document.removeEventListener('visibilitychange', onVisibility)
+      }
       void flush().then(() => layer?.close?.())
     },
   }

@@ -5,6 +5,10 @@ import { $off, $on, getCurrentPages, navigateBack, setTabBarItem, showToast } fr
 import { education, experience, jobCategory, place, salary } from '@/common/codeTables'
 import { ACCOUNTID_KEY, AUTHENTICATEKEY, COMPANYINFOKEY, JOBLISTKEY, NOWJOBIDKEY, ROLEKEY } from '@/common/storageKeys'
 import { MESSAGE_NOTICE } from '@/common/eventNames'
+import { createTokenStorage } from '@/user'
+import { createChatModule, type ChatModuleDeps } from './chatModules/chat'
+
+export type { ChatModuleState } from './chatModules/chat'
 
 // The central store: the shared state of the screens, their role switch, notice bell, the paging of
 // the wrong-question bank and the WeChat Pay payment. Each call of `createCentralStore` makes a store
@@ -19,6 +23,9 @@ interface AnswerLike {
 /** The part of the REST client module the store uses. */
 export interface RequestModuleLike {
   frontHost: string
+  /** The chat socket settings; the configured ones when the module carries none. */
+  wsHost?: string
+  isProd?: boolean
   frontHostMall: string
   frontHostShare: string
   shareIp: string
@@ -32,6 +39,8 @@ export interface RequestModuleLike {
 export interface CentralStoreDeps {
   pinia: Pinia
   request: RequestModuleLike
+  /** The token storage the chat client reads its login from; one over device storage by default. */
+  user?: ChatModuleDeps['user']
 }
 
 export type Role = 'candidate' | 'recruiter' | 'schoolUser'
@@ -59,12 +68,6 @@ export interface UnifiedOrderPayload {
   /** The payment-order body, { orderId, payChannel: "wx_app" } from the order screens. */
   params: StoreRecord
   isReturn?: boolean
-}
-
-/** The state of the chat module mounted under `chat`. */
-export interface ChatModuleState {
-  webSocket: unknown
-  tabBarBadge: number
 }
 
 /** The WeChat Pay order information, with the field names the payment vendor expects. */
@@ -107,8 +110,10 @@ function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
 }
 
-function setupCentralStore(request: RequestModuleLike) {
+function setupCentralStore(deps: CentralStoreDeps) {
+  const { request } = deps
   const http = request.httpClient
+  const chatModule = createChatModule({ request, user: deps.user ?? createTokenStorage() })
 
   // state
   const ip = ref(request.frontHost)
@@ -131,7 +136,8 @@ function setupCentralStore(request: RequestModuleLike) {
   const wrongTotalCount = ref(1)
   const wrongTotalPage = ref(1)
   const courseList = ref<StoreRecord[]>([])
-  const chat = ref<ChatModuleState>({ webSocket: null, tabBarBadge: 0 })
+  const chat = chatModule.state
+  const { creatWebSocket, getSessionList, getSessionList2, updateBadge, closeWebSocket } = chatModule.actions
 
   // getter
   const getSchoolUserInfo = computed(() => schoolUserInfo.value)
@@ -376,6 +382,11 @@ function setupCentralStore(request: RequestModuleLike) {
     getWrongList,
     unifiedOrder,
     getBoutiqueCourse,
+    creatWebSocket,
+    getSessionList,
+    getSessionList2,
+    updateBadge,
+    closeWebSocket,
   }
 
   function memberOf(name: string): ((payload: unknown) => unknown) | undefined {
@@ -440,6 +451,11 @@ function setupCentralStore(request: RequestModuleLike) {
     getWrongList,
     unifiedOrder,
     getBoutiqueCourse,
+    creatWebSocket,
+    getSessionList,
+    getSessionList2,
+    updateBadge,
+    closeWebSocket,
     commit,
     dispatch,
   }
@@ -452,7 +468,7 @@ export function createCentralStore(deps: CentralStoreDeps) {
   // A fresh id each time: two stores built on one Pinia (the main one and a native page's) must not
   // be merged into one.
   created += 1
-  const useStore = defineStore(created === 1 ? 'central' : `central-${created}`, () => setupCentralStore(deps.request))
+  const useStore = defineStore(created === 1 ? 'central' : `central-${created}`, () => setupCentralStore(deps))
   return useStore(deps.pinia)
 }
 

@@ -167,6 +167,21 @@ describe('write-behind', () => {
     expect(writes).toHaveLength(2)
   })
 
+  it('persists writes of one key over several tasks once, and at once when the page is left', async () => {
+    const { backend, writes } = countingBackend()
+    const storage = createPersistentStorage({ backend, sealer: null }, { flushDelay: 200 })
+    await storage.ready
+    for (let line = 1; line <= 5; line++) {
+      void storage.setItem('chatDetail_10001_20001', Array.from({ length: line }, (_, i) => i))
+      await new Promise((resolve) => setTimeout(resolve, 0))
+    }
+    expect(writes).toHaveLength(0)
+    window.dispatchEvent(new Event('pagehide'))
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(writes).toHaveLength(1)
+    storage.dispose()
+  })
+
   it('rejects the promise of a failed write, and an ignored failure is no unhandled rejection', async () => {
     const { backend } = countingBackend(new Error('QuotaExceededError'))
     const onPersistError = vi.fn()
@@ -176,6 +191,7 @@ describe('write-behind', () => {
       const storage = createPersistentStorage({ backend, sealer: null }, { onPersistError })
       await expect(storage.setItem('SESSIONLIST', [1])).rejects.toMatchObject({ errMsg: 'setStorage:fail QuotaExceededError' })
       void storage.setItem('SESSIONLIST2', [2])
+      await storage.flush().catch(() => undefined)
       await new Promise((resolve) => setTimeout(resolve, 20))
       expect(unhandled).not.toHaveBeenCalled()
       expect(onPersistError).toHaveBeenLastCalledWith(expect.any(PlatformError), ['SESSIONLIST2'])
