@@ -21,7 +21,9 @@ function chromiumPath() {
   return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/bash' }).trim()
 }
 
-const server = spawn('npx', ['vite', 'preview', '--outDir', 'dist-sample', '--port', String(port), '--strictPort'], {
+// Started without npx, so killing it stops the server itself rather than a wrapper.
+const viteBin = join(root, 'node_modules', 'vite', 'bin', 'vite.js')
+const server = spawn(process.execPath, [viteBin, 'preview', '--outDir', 'dist-sample', '--port', String(port), '--strictPort'], {
   cwd: root,
   stdio: 'ignore',
 })

@@ -1,5 +1,5 @@
 import { bootApp } from './bootstrap'
-import { attachBrowser, closeSplashscreen, pendingCount, showModal, whenIdle } from './platform/runtime'
+import { attachBrowser, pendingCount, showModal, whenIdle } from './platform/runtime'
 import { createBrowserPlatform, installPlatform } from './platform'
 
 // Written out in full (not through config) so production builds drop the sample code entirely.
@@ -29,7 +29,6 @@ async function start() {
   installSample?.()
   const { runtime } = await bootApp({ mountTo: '#app' })
   attachBrowser(runtime)
-  closeSplashscreen()
   performance.mark('velnor:first-page')
 }
 

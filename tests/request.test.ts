@@ -25,7 +25,11 @@ const session = {
   ACCOUNTID_KEY: '1580000000000000001',
   AVATAR_KEY: 'avatar/2024/lin.png',
   REALNAME_KEY: '林晓峰',
+  // Signed in an hour ago, so start-up stays on Home instead of relaunching to the sign-in page.
+  LOGINTIME_KEY: Date.now() - 3_600_000,
 }
+// Clearing the session keeps the phone number; the sign-in time is no part of the session.
+const signedOutStorage = { USERNAME_KEY: '13905910001', LOGINTIME_KEY: session.LOGINTIME_KEY }
 
 async function start(storage: Record<string, unknown> = session) {
   const app = await openApp({ storage })
@@ -97,7 +101,7 @@ describe('answers and the central error step', () => {
     }
     expect(app.toasts.map(({ title, icon }) => ({ title, icon }))).toEqual(toasts)
     expect(app.stack.map((page) => page.route)).toEqual(signedOut ? [...entry, SIGN_IN] : entry)
-    expect(app.storage).toEqual(signedOut ? { USERNAME_KEY: '13905910001' } : session)
+    expect(app.storage).toEqual(signedOut ? signedOutStorage : session)
     expect(onSessionCleared).toHaveBeenCalledTimes(signedOut ? 1 : 0)
   })
 
@@ -272,7 +276,7 @@ describe('403: single-flight refresh and replay', () => {
       expect(courseCalls(fake.requests)).toHaveLength(3)
       expect(app.toasts.map((toast) => toast.title)).toEqual(toasts)
       expect(app.stack.map((page) => page.route)).toEqual(signedOut ? [...entry, SIGN_IN] : entry)
-      expect(app.storage).toEqual(signedOut ? { USERNAME_KEY: '13905910001' } : session)
+      expect(app.storage).toEqual(signedOut ? signedOutStorage : session)
 
       // The failed refresh released the flag: the next 403 starts a refresh of its own.
       fake.reply('/oauth/token', { data: refreshed })

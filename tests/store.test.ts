@@ -201,8 +201,10 @@ describe('central store: role', () => {
 describe('central store: notice bell', () => {
   it('keeps one subscription to messageNotice however often it is updated', async () => {
     const { store } = await openStore()
+    // The app's own store subscribed at start-up; this store adds exactly one listener.
+    const before = listenerCount(MESSAGE_NOTICE)
     for (let i = 0; i < 10; i++) await store.dispatch('updateMessage')
-    expect(listenerCount(MESSAGE_NOTICE)).toBe(1)
+    expect(listenerCount(MESSAGE_NOTICE)).toBe(before + 1)
     $emit(MESSAGE_NOTICE, 3)
     expect([store.noticeCount, store.noticeState]).toEqual([3, true])
     $emit(MESSAGE_NOTICE, 0)

@@ -1,9 +1,23 @@
 import type { RequestHandler, WebSocketHandler } from 'msw'
 import { chatHandlers } from '../chat'
+import { appVersionHandlers } from './appVersion'
 import { authHandlers } from './auth'
 import { bannerHandlers } from './banner'
 import { chatRestHandlers } from './chatRest'
 import { storeHandlers } from './store'
+import { loginHandlers } from './login'
+import { accountHandlers } from './account'
+import { gestureHandlers } from './gesture'
 
 // Handlers of the sample back end, one module per area of the REST contract.
-export const handlers: Array<RequestHandler | WebSocketHandler> = [...authHandlers, ...storeHandlers, ...chatHandlers, ...chatRestHandlers, ...bannerHandlers]
+export const handlers: Array<RequestHandler | WebSocketHandler> = [
+  ...appVersionHandlers,
+  ...authHandlers,
+  ...storeHandlers,
+  ...chatHandlers,
+  ...chatRestHandlers,
+  ...bannerHandlers,
+  ...loginHandlers,
+  ...accountHandlers,
+  ...gestureHandlers,
+]

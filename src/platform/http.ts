@@ -65,6 +65,11 @@ export interface DownloadOptions {
   header?: HttpHeaders
   /** Milliseconds without any received data before the download is abandoned; default 60000. */
   timeout?: number
+  /**
+   * Where the file is kept, in the application's private storage: a path, or a folder ending in "/"
+   * (the file keeps the last segment of the address). Without it the file gets a temporary place.
+   */
+  filePath?: string
   onProgress?: (progress: DownloadProgress) => void
   onStateChange?: (state: DownloadState) => void
 }
@@ -73,7 +78,7 @@ export interface DownloadResult {
   /** Any status resolves; the caller decides what a 404 means. */
   statusCode: number
   blob: Blob
-  /** An object URL of the blob, also registered in `localFiles`. */
+  /** The `filePath` asked for, or else an object URL of the blob; either is registered in `localFiles`. */
   tempFilePath: string
 }
 
@@ -140,6 +145,13 @@ export function createLocalFiles(): LocalFiles {
 export const localFiles: LocalFiles = createLocalFiles()
 
 // ---- helpers ------------------------------------------------------------------
+
+/** The place a download asked to be kept at: a folder takes the file name from the address. */
+function keptPath(filePath: string, url: string): string {
+  if (!filePath.endsWith('/')) return filePath
+  const path = url.split(/[?#]/)[0]
+  return filePath + (path.slice(path.lastIndexOf('/') + 1) || 'download')
+}
 
 function headerValue(header: HttpHeaders | undefined, name: string): string | undefined {
   if (!header) return undefined
@@ -301,7 +313,7 @@ export function createBrowserHttp(files: LocalFiles = localFiles): HttpService {
           progressListeners.forEach((listener) => listener({ progress, totalBytesWritten: written, totalBytesExpectedToWrite: expected }))
         }
         const blob = new Blob(chunks, { type: response.headers.get('content-type') ?? '' })
-        const tempFilePath = URL.createObjectURL(blob)
+        const tempFilePath = options.filePath ? keptPath(options.filePath, options.url) : URL.createObjectURL(blob)
         files.add(blob, tempFilePath)
         emitState('finished')
         return { statusCode: response.status, blob, tempFilePath }
@@ -344,11 +356,26 @@ export interface RecordedRequest {
   /** Upload parts by name, with the file or uri given. */
   files?: UploadPart[]
   formData?: UploadOptions['formData']
+  /** Downloads: the place asked for. */
+  filePath?: string
+}
+
+/** A scripted progress report of a download; a missing total is an unknown length. */
+export interface FakeProgress {
+  written: number
+  total?: number
 }
 
 export type FakeAnswer =
-  | { statusCode?: number; data?: unknown; header?: HttpHeaders }
-  | { errMsg: string }
+  | {
+      statusCode?: number
+      data?: unknown
+      header?: HttpHeaders
+      /** Downloads: the progress reports before it finishes; by default one report of the whole body. */
+      progress?: FakeProgress[]
+    }
+  /** A download fails after the server connected only with `connected` set. */
+  | { errMsg: string; connected?: boolean }
 
 export type FakeMatch = string | RegExp | ((request: RecordedRequest) => boolean)
 type Responder = FakeAnswer | ((request: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>)
@@ -379,12 +406,16 @@ export function createFakeHttp(passthrough?: HttpService): FakeHttp {
   const scriptFor = (request: RecordedRequest) =>
     [...scripts].reverse().find((s) => (!s.method || s.method === request.method) && matches(s.match, request))
 
-  async function answer(request: RecordedRequest, api: string): Promise<{ statusCode: number; data: unknown; header: HttpHeaders }> {
+  async function scripted(request: RecordedRequest, api: string): Promise<FakeAnswer> {
     requests.push(request)
     await Promise.resolve()
     const script = scriptFor(request)
     if (!script) throw platformFail(api, `no scripted answer for ${request.method} ${request.url}`)
-    const given = typeof script.answer === 'function' ? await script.answer(request) : script.answer
+    return typeof script.answer === 'function' ? script.answer(request) : script.answer
+  }
+
+  async function answer(request: RecordedRequest, api: string): Promise<{ statusCode: number; data: unknown; header: HttpHeaders }> {
+    const given = await scripted(request, api)
     if ('errMsg' in given) throw new PlatformError(given.errMsg)
     return { statusCode: given.statusCode ?? 200, data: given.data ?? '', header: given.header ?? {} }
   }
@@ -421,7 +452,7 @@ export function createFakeHttp(passthrough?: HttpService): FakeHttp {
       return { statusCode: given.statusCode, data: asText(given.data), header: given.header, errMsg: 'uploadFile:ok' }
     },
     downloadFile(options) {
-      const recorded: RecordedRequest = { kind: 'download', method: 'GET', url: options.url, header: options.header ?? {} }
+      const recorded: RecordedRequest = { kind: 'download', method: 'GET', url: options.url, header: options.header ?? {}, filePath: options.filePath }
       if (passthrough && !scriptFor(recorded)) {
         requests.push(recorded)
         return passthrough.downloadFile(options)
@@ -435,14 +466,24 @@ export function createFakeHttp(passthrough?: HttpService): FakeHttp {
       const done = (async (): Promise<DownloadResult> => {
         await Promise.resolve()
         emit('started')
-        const given = await answer(recorded, 'downloadFile')
+        const given = await scripted(recorded, 'downloadFile')
         if (aborted) throw platformFail('downloadFile', 'abort')
+        if ('errMsg' in given) {
+          if (given.connected) emit('connected')
+          throw new PlatformError(given.errMsg)
+        }
         emit('connected')
-        const blob = given.data instanceof Blob ? given.data : new Blob([given.data instanceof ArrayBuffer ? given.data : asText(given.data)])
-        emit('progress')
-        progressListeners.forEach((listener) => listener({ progress: 100, totalBytesWritten: blob.size, totalBytesExpectedToWrite: blob.size }))
+        const data = given.data ?? ''
+        const blob = data instanceof Blob ? data : new Blob([data instanceof ArrayBuffer ? data : asText(data)])
+        const reports = given.progress ?? [{ written: blob.size, total: blob.size }]
+        for (const { written, total = 0 } of reports) {
+          emit('progress')
+          const progress = total > 0 ? Math.min(100, Math.floor((written * 100) / total)) : 0
+          progressListeners.forEach((listener) => listener({ progress, totalBytesWritten: written, totalBytesExpectedToWrite: total }))
+        }
         emit('finished')
-        return { statusCode: given.statusCode, blob, tempFilePath: localFiles.add(blob) }
+        const tempFilePath = localFiles.add(blob, options.filePath ? keptPath(options.filePath, options.url) : undefined)
+        return { statusCode: given.statusCode ?? 200, blob, tempFilePath }
       })()
       done.catch(() => {})
       return {

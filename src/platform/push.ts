@@ -31,7 +31,7 @@ export interface FakePush extends PushService {
   emitClick(message: PushMessage): void
 }
 
-export function createFakePush(clientId = 'fake-client-id'): FakePush {
+export function createFakePush(clientId = ''): FakePush {
   const messageListeners = new Set<(message: PushMessage) => void>()
   const clickListeners = new Set<(message: PushMessage) => void>()
   const fake: FakePush = {

@@ -155,7 +155,8 @@ describe('banner carousel: loading', () => {
       })
       return () => h(BannerPlay, { ref: carousel, bPosition: '首页' })
     })
-    const app = await openApp()
+    // Home loads its carousel during start-up; that first request counts too.
+    const app = await openApp({ keepStartupRequests: true })
     expect(pictures(app)).toEqual(['/static/homepage/banner.png'])
     expect(dots(app)).toBe(0)
 
@@ -263,7 +264,7 @@ describe('banner carousel: taps', () => {
     } },
   ])('a course-task banner on $from lands on the Courses tab with the task flag set', async ({ open }) => {
     const app = await open()
-    expect(app.runtime.globalData.isEnterTask).toBeUndefined()
+    expect(app.runtime.globalData.isEnterTask).toBe(false)
     await tapBanner(app, '学习任务')
     expect(app.stack).toEqual([{ route: 'pages/main/course/course', query: {} }])
     expect(app.runtime.globalData.isEnterTask).toBe(true)

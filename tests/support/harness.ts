@@ -1,10 +1,13 @@
 import { vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
+import { pageLoaders } from '@/pageLoaders'
 import { server } from '../../mocks/node'
 import { bootApp, type BootedApp } from '@/bootstrap'
-import { createFakePlatform, installPlatform } from '@/platform'
+import { createFakePlatform, installPlatform, type FakePlatform } from '@/platform'
 import {
+  appHidden,
+  appShown,
   answerActionSheet,
   answerModal,
   feedbackLog,
@@ -31,6 +34,10 @@ export interface OpenOptions {
   query?: QueryInput
   /** Device storage as it is when the app starts. */
   storage?: Record<string, unknown>
+  /** Scripts the device fakes before the app starts (clipboard text, push client id ...). */
+  prepare?: (fakes: FakePlatform) => void
+  /** Keep the requests that start-up sent (update checks, chat); by default a test sees only its own. */
+  keepStartupRequests?: boolean
 }
 
 const open: AppHarness[] = []
@@ -39,6 +46,8 @@ const open: AppHarness[] = []
 export async function openApp(options: OpenOptions = {}): Promise<AppHarness> {
   const fakes = createFakePlatform()
   for (const [key, value] of Object.entries(options.storage ?? {})) void fakes.storage.setItem(key, value)
+  fakes.storage.calls.length = 0
+  options.prepare?.(fakes)
   installPlatform(fakes)
   resetFeedback()
   resetEvents()
@@ -62,6 +71,10 @@ export async function openApp(options: OpenOptions = {}): Promise<AppHarness> {
   const harness = new AppHarness(booted, fakes, requests, root, () => server.events.removeListener('request:start', onRequest))
   open.push(harness)
   await harness.settle()
+  if (!options.keepStartupRequests) {
+    requests.length = 0
+    fakes.http.requests.length = 0
+  }
   return harness
 }
 
@@ -74,6 +87,28 @@ export async function openPage(route: string, options: OpenOptions = {}): Promis
 
 export function closeOpenApps(): void {
   while (open.length > 0) open.pop()!.close()
+  restoreStandIns()
+}
+
+const replacedLoaders = new Map<string, (typeof pageLoaders)[string] | undefined>()
+
+/**
+ * Registers plain stand-in screens for routes a test opens but does not look into (pages that
+ * later work builds); each shows its route. Undone after the test.
+ */
+export function standInPages(...routes: string[]): void {
+  for (const route of routes) {
+    if (!replacedLoaders.has(route)) replacedLoaders.set(route, pageLoaders[route])
+    pageLoaders[route] = async () => ({ default: defineComponent({ name: 'StandIn', render: () => h('p', route) }) })
+  }
+}
+
+function restoreStandIns(): void {
+  for (const [route, loader] of replacedLoaders) {
+    if (loader) pageLoaders[route] = loader
+    else delete pageLoaders[route]
+  }
+  replacedLoaders.clear()
 }
 
 export class AppHarness {
@@ -219,6 +254,18 @@ export class AppHarness {
     const item = Array.from(bar?.querySelectorAll<HTMLElement>('button') ?? []).find((el) => el.textContent?.trim() === label)
     if (!item) throw new Error(`the tab bar has no item ${label}`)
     item.click()
+    await this.settle()
+  }
+
+  /** The app goes to the background (the top page and the App see hide). */
+  async background(): Promise<void> {
+    appHidden()
+    await this.settle()
+  }
+
+  /** The app comes back to the foreground (the App's show step, then the top page's show). */
+  async foreground(): Promise<void> {
+    appShown()
     await this.settle()
   }
 
