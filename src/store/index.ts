@@ -362,7 +362,7 @@ function setupCentralStore(deps: CentralStoreDeps) {
 
   // by name
 
-  const members: Record<string, (payload: never) => unknown> = {
+  const members = {
     changeRole,
     changeCheck,
     accountResumeInfoMutations,
@@ -390,7 +390,7 @@ function setupCentralStore(deps: CentralStoreDeps) {
   }
 
   function memberOf(name: string): ((payload: unknown) => unknown) | undefined {
-    return Object.hasOwn(members, name) ? (members[name] as (payload: unknown) => unknown) : undefined
+    return Object.hasOwn(members, name) ? (members[name as keyof typeof members] as (payload: unknown) => unknown) : undefined
   }
 
   /** Applies the mutation (or runs the action) of that name; an unknown name does nothing. */
@@ -432,30 +432,7 @@ function setupCentralStore(deps: CentralStoreDeps) {
     courseList,
     chat,
     getSchoolUserInfo,
-    changeRole,
-    changeCheck,
-    accountResumeInfoMutations,
-    setSchoolUserInfo,
-    setNoticeCount,
-    setNoticeState,
-    setWrongList,
-    addCurrentPage,
-    setWrongCurrentPage,
-    resetCurrentPage,
-    setWrongTotalCount,
-    setWrongTotalPage,
-    seCourseList,
-    updateMessage,
-    getNoticeState,
-    deleteWrongPractice,
-    getWrongList,
-    unifiedOrder,
-    getBoutiqueCourse,
-    creatWebSocket,
-    getSessionList,
-    getSessionList2,
-    updateBadge,
-    closeWebSocket,
+    ...members,
     commit,
     dispatch,
   }
