@@ -1,9 +1,10 @@
 import { expect, test } from '@playwright/test'
-import { settled } from './support'
+import { settled, signIn } from './support'
 
-test('the app starts on the sample back end and shows the four tabs', async ({ page }) => {
+test('the app starts on the sample back end and, once signed in, shows the four tabs', async ({ page }) => {
   await page.goto('/')
   await settled(page)
+  await signIn(page)
   const tabBar = page.getByTestId('tab-bar')
   for (const label of ['首页', '课程', '求职', '我的']) await expect(tabBar.getByText(label, { exact: true })).toBeVisible()
   await expect(page.getByTestId('splash')).toHaveCount(0)
@@ -14,6 +15,7 @@ test('the app starts on the sample back end and shows the four tabs', async ({ p
 test('switching tabs moves the address to the tab page', async ({ page }) => {
   await page.goto('/')
   await settled(page)
+  await signIn(page)
   await page.getByTestId('tab-bar').getByText('我的', { exact: true }).tap()
   await settled(page)
   await expect(page).toHaveURL(/#\/pages\/user\/user$/)

@@ -11,3 +11,13 @@ export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__velnor !== undefined)
   await page.evaluate(() => window.__velnor!.whenIdle())
 }
+
+/** Signs in on the sign-in page with the sample account, as a person would, and waits for Home. */
+export async function signIn(page: Page): Promise<void> {
+  await page.getByPlaceholder('请输入手机号').fill('13800000000')
+  await page.getByPlaceholder('输入密码').fill('Velnor123')
+  await page.getByText('同意', { exact: true }).tap()
+  await page.getByRole('button', { name: '登录', exact: true }).tap()
+  await page.waitForURL(/#\/pages\/main\/main$/)
+  await settled(page)
+}

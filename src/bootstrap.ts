@@ -2,7 +2,7 @@ import { createApp, type App as VueApp } from 'vue'
 import { provide } from 'vue'
 import { createPinia, type Pinia } from 'pinia'
 import App from './App.vue'
-import { createServices, type ScreenGlobals } from './services'
+import { createServices, setAppGlobals, forgetAppGlobals, type ScreenGlobals } from './services'
 import { GLOBALS_KEY } from './composables/useGlobals'
 import { appConfig, routeTable } from './routes'
 import { pageLoaders } from './pageLoaders'
@@ -40,6 +40,7 @@ export async function bootApp(options: BootOptions): Promise<BootedApp> {
   const globals = createServices(pinia)
   Object.assign(app.config.globalProperties, globals)
   app.provide(GLOBALS_KEY, globals)
+  setAppGlobals(globals)
   // Natively rendered pages run with service instances of their own.
   const removeSetup = addPageSetup((page) => {
     if (page.record.native) provide(GLOBALS_KEY, createServices(createPinia()))
@@ -56,6 +57,7 @@ export async function bootApp(options: BootOptions): Promise<BootedApp> {
     unmount: () => {
       removeSetup()
       app.unmount()
+      forgetAppGlobals(globals)
     },
   }
 }

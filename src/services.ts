@@ -32,6 +32,24 @@ export function createServices(pinia: Pinia = createPinia()): ScreenGlobals {
   return { $http: request, $saveuser: user, $store: store, $utils: utils, $ip: store.ip }
 }
 
+let mainGlobals: ScreenGlobals | undefined
+
+/** Records the app's own services, for shared routines that run outside any page (sign-out). */
+export function setAppGlobals(globals: ScreenGlobals): void {
+  mainGlobals = globals
+}
+
+/** Forgets them when that app is taken down, unless another app has booted since. */
+export function forgetAppGlobals(globals: ScreenGlobals): void {
+  if (mainGlobals === globals) mainGlobals = undefined
+}
+
+/** The app's own services (not a native page's); throws before the app has booted. */
+export function appGlobals(): ScreenGlobals {
+  if (!mainGlobals) throw new Error('the app has not booted: its services are not there yet')
+  return mainGlobals
+}
+
 declare module 'vue' {
   // The screen globals are reachable in templates as well; augmenting needs an interface.
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type

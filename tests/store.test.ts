@@ -422,7 +422,7 @@ describe('central store: payment', () => {
 
   async function onOrderDetail(): Promise<{ app: AppHarness; store: ReturnType<typeof createCentralStore> }> {
     server.use(http.post(`${main}/pay/unifiedOrder`, () => HttpResponse.json({ code: 200, content: { data: prepay } })))
-    const opened = await openStore()
+    const opened = await openStore({ signedIn: true })
     await opened.app.open('/pages/user/order/myOrder')
     await opened.app.open('/pages/user/order/orderDetail', { id: 'O1' })
     return opened
@@ -470,7 +470,7 @@ describe('central store: payment', () => {
 
   it('without a page below, pays and stays', async () => {
     server.use(http.post(`${main}/pay/unifiedOrder`, () => HttpResponse.json({ code: 200, content: { data: prepay } })))
-    const { app, store } = await openStore()
+    const { app, store } = await openStore({ signedIn: true })
     await expect(store.unifiedOrder({ params })).resolves.toBe(false)
     expect(app.platform.payment.requests).toHaveLength(1)
     expect(app.stack.map((page) => page.route)).toEqual(['pages/main/main'])

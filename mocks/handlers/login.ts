@@ -1,3 +1,67 @@
-import type { RequestHandler } from 'msw'
+import { http, HttpResponse, type RequestHandler } from 'msw'
+import { main } from '../hosts'
+import { sampleAccountPassword, sampleIdentityPhone } from './account'
 
-export const loginHandlers: RequestHandler[] = []
+// The sample back end of sign-in: by phone and password, and by an outside account (QQ, WeChat,
+// Apple). Passwords are the account sample's: the seeded account 13800000000 / Velnor123 (account
+// 10001, 张工) and whatever was registered or reset since. Of the sample open ids only WeChat's is
+// bound from the start, so QQ and Apple walk the binding road; an identity bound on the sample
+// binding page signs in afterwards.
+
+export const SAMPLE_LOGIN = { phone: '13800000000', accountId: '10001' } as const
+export const BOUND_OPENID = 'sample-openid-weixin'
+const OUTSIDE_TYPES = new Set([0, 1, 3])
+
+let issued = 0
+
+async function bodyOf(request: Request): Promise<Record<string, unknown>> {
+  const body: unknown = await request.json().catch(() => null)
+  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {}
+}
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '')
+
+/** A token answer for the account of `phone`; numbers other than the sample's are candidates. */
+export function sampleTokenFor(phone: string) {
+  issued += 1
+  const isSample = phone === SAMPLE_LOGIN.phone
+  return {
+    value: `sample-access-${issued}`,
+    tokenType: 'bearer',
+    refreshToken: { value: `sample-refresh-${issued}`, expiration: '2027-01-25 09:00:00' },
+    expiresIn: 7199,
+    scope: ['all'],
+    additionalInformation: {
+      id: isSample ? SAMPLE_LOGIN.accountId : `2${phone.slice(-6)}`,
+      accountType: 0,
+      userAvatar: isSample ? 'avatar/2024/chen-zhiyuan.png' : '',
+      realName: isSample ? '张工' : '新用户',
+      roleType: 1,
+      username: phone,
+    },
+  }
+}
+
+// As an OAuth token endpoint does: a refused grant is a 400, whose message the app shows as it is.
+const badCredentials = () => HttpResponse.json({ code: 400, message: '用户名或密码错误', content: null }, { status: 400 })
+
+export const loginHandlers: RequestHandler[] = [
+  http.post(`${main}/login/loginByForm`, async ({ request }) => {
+    const body = await bodyOf(request)
+    const phone = textOf(body.username)
+    const known = sampleAccountPassword(phone)
+    if (known === undefined || textOf(body.password) !== known) return badCredentials()
+    return HttpResponse.json(sampleTokenFor(phone))
+  }),
+
+  http.post(`${main}/login/loginByTencent`, async ({ request }) => {
+    const body = await bodyOf(request)
+    const openid = textOf(body.accountToken)
+    // The sign-in page sends the identity type as a number, the binding page as its one-digit text.
+    const type = Number(body.type)
+    if (openid === '' || !OUTSIDE_TYPES.has(type)) return badCredentials()
+    const phone = openid === BOUND_OPENID ? SAMPLE_LOGIN.phone : sampleIdentityPhone(openid)
+    if (!phone) return HttpResponse.json({ code: 500, message: '该账号未绑定手机号', content: null }, { status: 500 })
+    return HttpResponse.json(sampleTokenFor(phone))
+  }),
+]

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openApp, standInPages, type OpenOptions } from '../support/harness'
 import { PlatformError } from '@/platform'
 import { listenerCount } from '@/platform/runtime'
+import { pageLoaders } from '@/pageLoaders'
 
 const NOW = new Date('2026-12-26T09:00:00+08:00').getTime()
 const HOUR = 3_600_000
@@ -65,9 +66,15 @@ describe('launch gate', () => {
   })
 
   it('closes the splash screen at once when the sign-in page cannot open', async () => {
-    const app = await openApp()
-    expect(app.stack.map((page) => page.route)).toEqual(['pages/main/main'])
-    expect(app.runtime.splash.visible).toBe(false)
+    const signIn = pageLoaders['pages/login/login']
+    delete pageLoaders['pages/login/login']
+    try {
+      const app = await openApp()
+      expect(app.stack.map((page) => page.route)).toEqual(['pages/main/main'])
+      expect(app.runtime.splash.visible).toBe(false)
+    } finally {
+      pageLoaders['pages/login/login'] = signIn
+    }
   })
 })
 

@@ -47,7 +47,7 @@ function answerBanners(list: Row[] | (() => Response | Promise<Response>)) {
 /** Opens a plain page that hosts the carousel for a position. */
 async function openCarousel(bPosition: string): Promise<AppHarness> {
   replacePage(HOST, () => () => h('div', { class: 'host' }, [h(BannerPlay, { bPosition })]))
-  const app = await openApp()
+  const app = await openApp({ signedIn: true })
   await app.open('/' + HOST)
   return app
 }
@@ -156,7 +156,7 @@ describe('banner carousel: loading', () => {
       return () => h(BannerPlay, { ref: carousel, bPosition: '首页' })
     })
     // Home loads its carousel during start-up; that first request counts too.
-    const app = await openApp({ keepStartupRequests: true })
+    const app = await openApp({ signedIn: true, keepStartupRequests: true })
     expect(pictures(app)).toEqual(['/static/homepage/banner.png'])
     expect(dots(app)).toBe(0)
 
@@ -260,7 +260,7 @@ describe('banner carousel: taps', () => {
     { from: 'Home', open: async () => {
       answerBanners([{ title: '学习任务', path: 'banner/2024/t.png', objectType: 9, pageContent: '课程' }])
       replacePage(HOME, () => () => h(BannerPlay, { bPosition: '首页' }))
-      return openApp()
+      return openApp({ signedIn: true })
     } },
   ])('a course-task banner on $from lands on the Courses tab with the task flag set', async ({ open }) => {
     const app = await open()

@@ -6,14 +6,14 @@ import { pageLoaders } from '@/pageLoaders'
 
 describe('app frame', () => {
   it('starts on Home with the four tabs, item 2 reading "求职"', async () => {
-    const app = await openApp()
+    const app = await openApp({ signedIn: true })
     expect(app.stack).toEqual([{ route: 'pages/main/main', query: {} }])
     expect(app.tabBar.labels).toEqual(['首页', '课程', '求职', '我的'])
     expect(app.titleBar).toBeUndefined()
   })
 
   it('switches tabs from the tab bar and shows the route title of a titled tab', async () => {
-    const app = await openApp()
+    const app = await openApp({ signedIn: true })
     await app.tapTab('我的')
     expect(app.route).toBe('pages/user/user')
     expect(app.titleBar).toEqual({ title: '个人中心', buttons: [] })
@@ -27,7 +27,7 @@ describe('app frame', () => {
     { count: 100, badge: '99+' },
     { count: 0, badge: null },
   ])('an unread count of $count shows badge $badge on item 2 only', async ({ count, badge }) => {
-    const app = await openApp()
+    const app = await openApp({ signedIn: true })
     setTabBarBadgeCount(2, 5)
     setTabBarBadgeCount(2, count)
     await app.settle()
@@ -37,7 +37,7 @@ describe('app frame', () => {
   })
 
   it('relabels item 2 at run time', async () => {
-    const app = await openApp()
+    const app = await openApp({ signedIn: true })
     setTabBarItem({ index: 2, text: '招聘' })
     await app.settle()
     expect(app.tabBar.labels[2]).toBe('招聘')
@@ -54,7 +54,7 @@ describe('app frame', () => {
         },
       }),
     })
-    const app = await openApp()
+    const app = await openApp({ signedIn: true })
     const heard: string[] = []
     $on('goTo', () => heard.push('goTo'))
     await app.open('/pages/main/company/companyDetails')

@@ -32,6 +32,8 @@ export interface RecordedRequest {
 
 export interface OpenOptions {
   query?: QueryInput
+  /** Starts with the sample user signed in an hour ago, so start-up stays on Home. */
+  signedIn?: boolean
   /** Device storage as it is when the app starts. */
   storage?: Record<string, unknown>
   /** Scripts the device fakes before the app starts (clipboard text, push client id ...). */
@@ -42,10 +44,26 @@ export interface OpenOptions {
 
 const open: AppHarness[] = []
 
+/** The stored session of the sample user (account 10001), signed in an hour ago by password. */
+export function signedInSession(): Record<string, unknown> {
+  return {
+    TOKEN_KEY: 'sample-access-1',
+    TOKENTYPE_KEY: 'bearer',
+    REFRESHTOKEN_KEY: 'sample-refresh-1',
+    USERNAME_KEY: '13800000000',
+    ACCOUNTID_KEY: '10001',
+    AVATAR_KEY: '',
+    REALNAME_KEY: '张工',
+    LOGINTIME_KEY: Date.now() - 3_600_000,
+    LOGIN_TYPE: 0,
+  }
+}
+
 /** Starts the whole app on fakes of the device services and the sample back end. */
 export async function openApp(options: OpenOptions = {}): Promise<AppHarness> {
   const fakes = createFakePlatform()
-  for (const [key, value] of Object.entries(options.storage ?? {})) void fakes.storage.setItem(key, value)
+  const storage = { ...(options.signedIn ? signedInSession() : {}), ...options.storage }
+  for (const [key, value] of Object.entries(storage)) void fakes.storage.setItem(key, value)
   fakes.storage.calls.length = 0
   options.prepare?.(fakes)
   installPlatform(fakes)
