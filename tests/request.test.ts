@@ -5,12 +5,15 @@ import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { main, mall, share } from '@mocks/hosts'
-import { openApp } from './support/harness'
+import { openApp, standInPages } from './support/harness'
 import { pageLoaders } from '@/pageLoaders'
 import { localFiles, type FakeAnswer, type RecordedRequest } from '@/platform'
 import { pendingCount } from '@/platform/runtime'
 import { createRequest, isRefusal, uploadUrlMarkers, type HttpAnswer } from '@/request'
 import { createTokenStorage } from '@/user'
+
+// These cases look past Home; a blank stand-in keeps its start-up work out of them.
+beforeEach(() => standInPages('pages/main/main'))
 
 const SIGN_IN = 'pages/login/login'
 // The sign-in page has no screen of its own yet; a stand-in lets the stack open it.

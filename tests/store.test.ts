@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi, beforeEach } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { createPinia } from 'pinia'
 import { defineComponent, h, type Component } from 'vue'
 import { server } from '@mocks/node'
 import { main } from '@mocks/hosts'
-import { openApp, type AppHarness, type OpenOptions } from './support/harness'
+import { openApp, type AppHarness, type OpenOptions, standInPages } from './support/harness'
 import { createCentralStore, type RequestModuleLike, type WrongProblem } from '@/store'
 import { createRequest } from '@/request'
 import { createTokenStorage } from '@/user'
@@ -14,6 +14,9 @@ import { $emit, $off, listenerCount } from '@/platform/runtime'
 import { PlatformError } from '@/platform'
 import { ACCOUNTID_KEY, AUTHENTICATEKEY, COMPANYINFOKEY, JOBLISTKEY, NOWJOBIDKEY, ROLEKEY } from '@/common/storageKeys'
 import { MESSAGE_NOTICE } from '@/common/eventNames'
+
+// These cases look past Home; a blank stand-in keeps its start-up work out of them.
+beforeEach(() => standInPages('pages/main/main'))
 
 async function openStore(options: OpenOptions = {}) {
   const app = await openApp(options)

@@ -62,6 +62,11 @@ const byPosition: Record<string, SampleBanner[]> = {
     banner({ title: '2024电力行业春季网络招聘会', path: picture('cloud'), objectType: 9, pageContent: '云上招聘' }),
   ],
   学校: [banner({ title: '福州电力职业技术学院', path: picture('school'), objectType: 1 })],
+  专题: [
+    banner({ title: '迎峰度夏保供电专题', path: picture('topic-summer'), objectType: 1 }),
+    banner({ title: '新型电力系统建设专题', path: picture('topic-grid'), objectType: 1 }),
+    banner({ title: '安全生产月专题', path: picture('topic-safety'), objectType: 1 }),
+  ],
   云上招聘: [banner({ title: '2024电力行业春季网络招聘会', path: picture('cloud'), objectType: 9, pageContent: '云上招聘' })],
 }
 

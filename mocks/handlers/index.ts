@@ -8,6 +8,10 @@ import { storeHandlers } from './store'
 import { loginHandlers } from './login'
 import { accountHandlers } from './account'
 import { gestureHandlers } from './gesture'
+import { userHandlers } from './user'
+import { profileHandlers } from './profile'
+import { noticeHandlers } from './notice'
+import { homeHandlers } from './home'
 
 // Handlers of the sample back end, one module per area of the REST contract.
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -20,4 +24,8 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...loginHandlers,
   ...accountHandlers,
   ...gestureHandlers,
+  ...userHandlers,
+  ...profileHandlers,
+  ...noticeHandlers,
+  ...homeHandlers,
 ]

@@ -113,6 +113,8 @@ export interface LocalFiles {
   add(blob: Blob, uri?: string): string
   get(uri: string): Blob | undefined
   remove(uri: string): void
+  /** Every registered uri with its blob, so the cache service can measure and drop temporary ones. */
+  entries(): Array<[string, Blob]>
   /** The registered blob, or the body of a blob:/data: address. */
   resolve(uri: string): Promise<Blob>
 }
@@ -130,6 +132,7 @@ export function createLocalFiles(): LocalFiles {
     remove(uri) {
       files.delete(uri)
     },
+    entries: () => [...files.entries()],
     async resolve(uri) {
       const known = files.get(uri)
       if (known) return known

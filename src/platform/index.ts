@@ -1,6 +1,8 @@
 import { createBrowserAppInfo, createFakeAppInfo, type AppInfoService, type FakeAppInfo } from './appInfo'
+import { createBrowserCache, createFakeCache, type CacheService, type FakeCache } from './cache'
 import { createBrowserClipboard, createFakeClipboard, type ClipboardService, type FakeClipboard } from './clipboard'
 import { createBrowserHttp, createFakeHttp, type FakeHttp, type HttpService } from './http'
+import { createBrowserMedia, createFakeMedia, type FakeMedia, type MediaService } from './media'
 import { createBrowserOAuth, createFakeOAuth, type FakeOAuth, type OAuthService } from './oauth'
 import { createBrowserPayment, createFakePayment, type FakePayment, type PaymentService } from './payment'
 import { createBrowserPhone, createFakePhone, type FakePhone, type PhoneService } from './phone'
@@ -12,9 +14,11 @@ import { createBrowserSystem, createFakeSystem, type FakeSystem, type SystemServ
 import { createBrowserVibration, createFakeVibration, type FakeVibration, type VibrationService } from './vibration'
 
 export * from './appInfo'
+export * from './cache'
 export * from './clipboard'
 export * from './errors'
 export * from './http'
+export * from './media'
 export * from './oauth'
 export * from './payment'
 export * from './phone'
@@ -38,6 +42,8 @@ export interface Platform {
   share: ShareService
   phone: PhoneService
   vibration: VibrationService
+  media: MediaService
+  cache: CacheService
 }
 
 export interface FakePlatform extends Platform {
@@ -53,6 +59,8 @@ export interface FakePlatform extends Platform {
   share: FakeShare
   phone: FakePhone
   vibration: FakeVibration
+  media: FakeMedia
+  cache: FakeCache
 }
 
 type Factories<T> = { [K in keyof T]: () => T[K] }
@@ -70,6 +78,8 @@ const browserFactories: Factories<Platform> = {
   share: createBrowserShare,
   phone: createBrowserPhone,
   vibration: createBrowserVibration,
+  media: () => createBrowserMedia(),
+  cache: () => createBrowserCache(),
 }
 
 const fakeFactories: Factories<FakePlatform> = {
@@ -86,6 +96,8 @@ const fakeFactories: Factories<FakePlatform> = {
   share: createFakeShare,
   phone: createFakePhone,
   vibration: createFakeVibration,
+  media: () => createFakeMedia(),
+  cache: () => createFakeCache(),
 }
 
 const serviceNames = Object.keys(browserFactories) as Array<keyof Platform>

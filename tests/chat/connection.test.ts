@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { standInPages } from '../support/harness'
 import { defineComponent, h } from 'vue'
 import { listenerCount, $on } from '@/platform/runtime'
 import { pageLoaders } from '@/pageLoaders'
@@ -6,6 +7,9 @@ import { ChatSocket } from '@/store/chatModules/common'
 import { ON_MESSAGE, ON_MESSAGE_2 } from '@/common/eventNames'
 import { serverEndpoints } from '@/config'
 import { ME, DISCONNECTED, actions, indicator, sent, startChat, PEER, type ChatApp } from './chatApp'
+
+// These cases look past Home; a blank stand-in keeps its start-up work out of them.
+beforeEach(() => standInPages('pages/main/main'))
 
 afterEach(() => {
   vi.useRealTimers()

@@ -3,6 +3,9 @@ import { openApp, standInPages, type AppHarness, type OpenOptions, type Recorded
 import { afterLoginTodo, takeClientId, type AfterLoginOptions } from '@/common/afterLogin'
 import { PlatformError, type FakePlatform } from '@/platform'
 
+// These cases look past Home; a blank stand-in keeps its start-up work out of them.
+beforeEach(() => standInPages('pages/main/main'))
+
 const NOW = new Date('2026-12-26T09:00:00+08:00').getTime()
 
 const SESSION_KEYS = ['ACCOUNTID_KEY', 'TOKEN_KEY', 'TOKENTYPE_KEY', 'USERNAME_KEY', 'REFRESHTOKEN_KEY', 'AVATAR_KEY', 'REALNAME_KEY']

@@ -6,6 +6,9 @@ import { serverEndpoints } from '@/config'
 import { $on, listenerCount } from '@/platform/runtime'
 import { openPage, standInPages, type AppHarness } from '../support/harness'
 
+// These cases look past Home; a blank stand-in keeps its start-up work out of them.
+beforeEach(() => standInPages('pages/main/main'))
+
 const main = serverEndpoints.frontHost
 const resetUrl = `${main}/account/forgetPassword`
 const deleteUrl = `${main}/account/deleteAccount`

@@ -1,0 +1,137 @@
+import { bypass, http, HttpResponse } from 'msw'
+import { main } from '../hosts'
+
+// The sample back end of Home: the ticker, the live broadcasts, the important news, the recommended
+// videos and the pictures of their cards (and of the featured courses).
+
+export const newestDynamic = [
+  { id: '1720000000000000801', type: 1, name: '', title: '国网福州供电公司2024年第二批配网物资招标公告', content: '' },
+  { id: '1660000000000000201', type: 2, name: '福建闽电电力工程有限公司', title: '变电运维工程师', content: '' },
+  { id: '1720000000000000803', type: 3, name: '', title: '2024年全省电力行业职业技能竞赛报名通知', content: 'https://www.velnor.sample/notice/skills-2024' },
+  { id: '1660000000000000202', type: 2, name: '闽电', title: '配网检修班长', content: '' },
+]
+
+const picture = (folder: string, name: string) => `${folder}/2024/${name}.png`
+
+export const liveBroadcasts = [
+  {
+    id: '1730000000000000901',
+    title: '新版《电力安全工作规程》宣贯直播课',
+    path: picture('home', 'live-safety'),
+    coverPhoto: '',
+    liveTime: '2024-06-18 19:30:00',
+    objectContent: 'https://live.velnor.sample/room/20240618',
+  },
+  {
+    id: '1730000000000000902',
+    title: '分布式光伏并网运维实操',
+    path: picture('home', 'live-safety'),
+    coverPhoto: '',
+    liveTime: '2024-06-25 14:00:00',
+    objectContent: 'https://live.velnor.sample/room/20240625',
+  },
+]
+
+function stamp(hoursAgo: number): string {
+  const date = new Date(Date.now() - hoursAgo * 3_600_000)
+  const two = (value: number) => String(value).padStart(2, '0')
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
+}
+
+// Dated from the moment of the request, so the newest items carry the new badge on any day.
+export function importantNews() {
+  return [
+    {
+      id: '1740000000000001001',
+      title: '国家能源局：迎峰度夏期间全力保障电力安全稳定供应',
+      publishDate: stamp(3),
+      sellEndTime: '',
+      sourceType: 1,
+      contentForm: 1,
+      dataType: 0,
+      classifyName: '行业动态',
+      content: '',
+    },
+    {
+      id: '1740000000000001002',
+      title: '福州地铁6号线供电系统工程施工招标公告',
+      publishDate: stamp(30),
+      sellEndTime: stamp(20),
+      sourceType: 2,
+      contentForm: 3,
+      dataType: 1,
+      classifyName: '招标信息',
+      content: 'https://bulletin.velnor.sample/tender/1740000000000001002',
+      city: '福州市',
+    },
+    {
+      id: '1740000000000001003',
+      title: '省电力公司发布2024年配电网建设改造计划',
+      publishDate: stamp(24 * 5),
+      sellEndTime: '',
+      sourceType: 0,
+      contentForm: 1,
+      dataType: 0,
+      classifyName: '行业动态',
+      content: '',
+    },
+  ]
+}
+
+const video = (id: number, title: string, name: string, classify: number, duration: number, studyPerson: number, flag = 1) => ({
+  id: `175000000000000${1100 + id}`,
+  title,
+  path: picture('home', name),
+  previewPhoto: '',
+  duration,
+  classify,
+  columnId: '1710000000000000701',
+  isShowExam: classify === 0 ? 1 : 0,
+  flag,
+  studyPerson,
+})
+
+export const recommendVideos = [
+  video(1, '10kV开关柜五防闭锁原理', 'video-switchgear', 0, 1265, 3482),
+  video(2, '储能电站安全运行要点', 'video-storage', 1, 2130, 1260),
+  video(3, '夏季防雷击用电常识', 'video-lightning', 2, 385, 8921),
+  video(4, '配网带电作业典型案例分析', 'video-live-line', 0, 1820, 2207, 0),
+]
+
+const pictureUrls: Record<string, string> = Object.fromEntries(
+  Object.entries(
+    import.meta.glob<string>(['../static/sample/home/*.png', '../static/sample/course/*.png'], { query: '?url', import: 'default', eager: true }),
+  ).map(([file, url]) => [file.slice('../static/sample/'.length), url]),
+)
+
+// Handed out under the addresses the real back end uses, fetched past the sample back end itself.
+async function pictureAnswer(folder: string, name: string) {
+  const url = pictureUrls[`${folder}/${name}`]
+  if (!url) return new HttpResponse(null, { status: 404 })
+  const origin = globalThis.location?.origin ?? 'http://localhost'
+  const file = await fetch(bypass(new URL(url, origin).href))
+  if (!file.ok) return new HttpResponse(null, { status: 404 })
+  return new HttpResponse(await file.arrayBuffer(), { headers: { 'Content-Type': 'image/png' } })
+}
+
+function page<T>(all: T[], url: URL) {
+  const current = Math.max(1, Number(url.searchParams.get('current')) || 1)
+  const size = Math.max(1, Number(url.searchParams.get('size')) || 10)
+  return {
+    records: all.slice((current - 1) * size, current * size),
+    total: String(all.length),
+    size: String(size),
+    current: String(current),
+    pages: String(Math.ceil(all.length / size)),
+  }
+}
+
+export const homeHandlers = [
+  http.get(`${main}/home/newestDynamic`, () => HttpResponse.json(newestDynamic)),
+  http.get(`${main}/liveBroadcast`, ({ request }) => HttpResponse.json(page(liveBroadcasts, new URL(request.url)))),
+  http.get(`${main}/home/getNewestInformationInfo`, ({ request }) => HttpResponse.json(page(importantNews(), new URL(request.url)))),
+  http.get(`${main}/home/getRecommendCurriculumPage1`, ({ request }) => HttpResponse.json(page(recommendVideos, new URL(request.url)))),
+  http.get(`${main}/biddingData/:id`, () => HttpResponse.json({ code: 200, message: '成功' })),
+  http.get(`${main}/staticFiles/home/:year/:name`, ({ params }) => pictureAnswer('home', String(params.name))),
+  http.get(`${main}/staticFiles/course/:year/:name`, ({ params }) => pictureAnswer('course', String(params.name))),
+]
