@@ -1,0 +1,123 @@
+// Draws the pictures of the Courses tab and its task block (public/static/...): the search
+// magnifier, the practice-exam card, the tile placeholder, the study-hours arrow, the class-row
+// book and the no-data picture. Flat shapes, drawn at 2×.
+// Run: node tools/draw-course-pictures.mjs
+import { encodePng } from './png.mjs'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const OUT_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static')
+
+// --- shapes: signed distance from a point to the edge (negative inside) ----------------------
+
+const disc = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) - r
+const ring = (cx, cy, r, width) => (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - width / 2
+
+function roundRect(x0, y0, x1, y1, r) {
+  return (x, y) => {
+    const dx = Math.max(x0 + r - x, 0, x - (x1 - r))
+    const dy = Math.max(y0 + r - y, 0, y - (y1 - r))
+    if (dx > 0 || dy > 0) return Math.hypot(dx, dy) - r
+    return -Math.min(x - x0, x1 - x, y - y0, y1 - y)
+  }
+}
+
+function segmentDistance(px, py, [ax, ay], [bx, by]) {
+  const dx = bx - ax
+  const dy = by - ay
+  const len2 = dx * dx + dy * dy
+  const t = len2 === 0 ? 0 : Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / len2))
+  return Math.hypot(px - ax - t * dx, py - ay - t * dy)
+}
+
+const stroke = (points, width) => (x, y) => {
+  let d = Infinity
+  for (let i = 1; i < points.length; i++) d = Math.min(d, segmentDistance(x, y, points[i - 1], points[i]))
+  return d - width / 2
+}
+
+// --- rasterising: layers painted in order, 4×4 samples per pixel ------------------------------
+
+function render(width, height, layers) {
+  const rgba = Buffer.alloc(width * height * 4)
+  const SAMPLES = 4
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      let [r, g, b, a] = [0, 0, 0, 0]
+      for (const { shape, color: [cr, cg, cb] } of layers) {
+        let hits = 0
+        for (let sy = 0; sy < SAMPLES; sy++) {
+          for (let sx = 0; sx < SAMPLES; sx++) {
+            if (shape(x + (sx + 0.5) / SAMPLES, y + (sy + 0.5) / SAMPLES) <= 0) hits++
+          }
+        }
+        const coverage = hits / (SAMPLES * SAMPLES)
+        if (coverage === 0) continue
+        const outA = coverage + a * (1 - coverage)
+        r = (cr * coverage + r * a * (1 - coverage)) / outA
+        g = (cg * coverage + g * a * (1 - coverage)) / outA
+        b = (cb * coverage + b * a * (1 - coverage)) / outA
+        a = outA
+      }
+      const o = (y * width + x) * 4
+      rgba[o] = Math.round(r)
+      rgba[o + 1] = Math.round(g)
+      rgba[o + 2] = Math.round(b)
+      rgba[o + 3] = Math.round(a * 255)
+    }
+  }
+  return rgba
+}
+
+// --- pictures ---------------------------------------------------------------------------------
+
+const WHITE = [0xff, 0xff, 0xff]
+const GREY = [0x99, 0x9e, 0xa8]
+const PALE = [0xee, 0xf1, 0xf6]
+const BLUE = [0x1b, 0x7d, 0xf9]
+const SKY = [0xd6, 0xe8, 0xff]
+const ORANGE = [0xff, 0x9a, 0x2e]
+
+const PICTURES = {
+  'course/icon_search.png': [32, 32, [
+    { shape: ring(14, 14, 9, 3), color: GREY },
+    { shape: stroke([[21, 21], [28, 28]], 3.5), color: GREY },
+  ]],
+  'course/pic_exam.png': [120, 120, [
+    { shape: roundRect(22, 12, 98, 108, 10), color: BLUE },
+    { shape: roundRect(30, 20, 90, 100, 6), color: WHITE },
+    { shape: stroke([[40, 40], [80, 40]], 6), color: SKY },
+    { shape: stroke([[40, 58], [80, 58]], 6), color: SKY },
+    { shape: stroke([[40, 76], [64, 76]], 6), color: SKY },
+    { shape: stroke([[66, 84], [74, 92], [92, 70]], 7), color: ORANGE },
+  ]],
+  'course/pic_default.png': [160, 160, [
+    { shape: roundRect(0, 0, 160, 160, 20), color: PALE },
+    { shape: disc(58, 60, 14), color: SKY },
+    { shape: stroke([[30, 120], [70, 82], [94, 104], [112, 88], [132, 120]], 10), color: SKY },
+  ]],
+  'course/icon_arrow.png': [32, 32, [
+    { shape: stroke([[12, 7], [21, 16], [12, 25]], 3.5), color: GREY },
+  ]],
+  'course/icon_book.png': [64, 64, [
+    { shape: roundRect(12, 8, 52, 56, 6), color: BLUE },
+    { shape: roundRect(18, 14, 46, 50, 3), color: WHITE },
+    { shape: stroke([[24, 24], [40, 24]], 4), color: SKY },
+    { shape: stroke([[24, 34], [40, 34]], 4), color: SKY },
+  ]],
+  'pic_no-data.png': [320, 240, [
+    { shape: disc(160, 120, 96), color: PALE },
+    { shape: roundRect(110, 70, 210, 170, 12), color: WHITE },
+    { shape: stroke([[130, 100], [190, 100]], 8), color: SKY },
+    { shape: stroke([[130, 124], [190, 124]], 8), color: SKY },
+    { shape: stroke([[130, 148], [166, 148]], 8), color: SKY },
+  ]],
+}
+
+for (const [name, [width, height, layers]] of Object.entries(PICTURES)) {
+  const file = join(OUT_DIR, name)
+  mkdirSync(dirname(file), { recursive: true })
+  writeFileSync(file, encodePng(render(width, height, layers), width, height))
+  console.log(`wrote ${name}`)
+}
