@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openApp } from '../support/harness'
 import { defineComponent, h } from 'vue'
-import { getSubView, onLoad, setTabBarBadgeCount, setTabBarItem, $on } from '@/platform/runtime'
+import { getSubView, onLoad, onNavigationBarButtonTap, onPullDownRefresh, setTabBarBadgeCount, setTabBarItem, $on } from '@/platform/runtime'
 import { pageLoaders } from '@/pageLoaders'
 
 describe('app frame', () => {
@@ -65,5 +65,36 @@ describe('app frame', () => {
     await app.settle()
     expect(app.find('在招职位')).toBeUndefined()
     delete pageLoaders['pages/main/company/companyDetails']
+  })
+})
+
+describe('events raised only where the route declares them', () => {
+  it.each([
+    { route: 'pages/main/paidCourses/courseList', refresh: false, buttonTap: false },
+    { route: 'pages/contest/winning', refresh: false, buttonTap: false },
+    { route: 'pages/user/order/myOrder', refresh: true, buttonTap: false },
+    { route: 'pages/main/news/newsDetail', refresh: false, buttonTap: true },
+  ])('$route: pull-down $refresh, title-bar button $buttonTap', async ({ route, refresh, buttonTap }) => {
+    const heard: string[] = []
+    const before = pageLoaders[route]
+    pageLoaders[route] = async () => ({
+      default: defineComponent({
+        setup() {
+          onPullDownRefresh(() => heard.push('refresh'))
+          onNavigationBarButtonTap(() => heard.push('button'))
+          return () => h('p', route)
+        },
+      }),
+    })
+    try {
+      const app = await openApp({ signedIn: true })
+      await app.open('/' + route)
+      await app.pullDown()
+      app.runtime.stack.emitPageEvent('onNavigationBarButtonTap', { index: 0, text: '分享' })
+      expect(heard).toEqual([...(refresh ? ['refresh'] : []), ...(buttonTap ? ['button'] : [])])
+    } finally {
+      if (before) pageLoaders[route] = before
+      else delete pageLoaders[route]
+    }
   })
 })
