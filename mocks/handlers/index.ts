@@ -12,6 +12,8 @@ import { userHandlers } from './user'
 import { profileHandlers } from './profile'
 import { noticeHandlers } from './notice'
 import { homeHandlers } from './home'
+import { courseHandlers } from './course'
+import { catalogueHandlers } from './catalogue'
 
 // Handlers of the sample back end, one module per area of the REST contract.
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -28,4 +30,6 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...profileHandlers,
   ...noticeHandlers,
   ...homeHandlers,
+  ...courseHandlers,
+  ...catalogueHandlers,
 ]

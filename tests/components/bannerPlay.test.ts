@@ -262,12 +262,14 @@ describe('banner carousel: taps', () => {
       replacePage(HOME, () => () => h(BannerPlay, { bPosition: '首页' }))
       return openApp({ signedIn: true })
     } },
-  ])('a course-task banner on $from lands on the Courses tab with the task flag set', async ({ open }) => {
+  ])('a course-task banner on $from lands on the Courses tab on its enterprise tasks', async ({ open }) => {
     const app = await open()
     expect(app.runtime.globalData.isEnterTask).toBe(false)
     await tapBanner(app, '学习任务')
     expect(app.stack).toEqual([{ route: 'pages/main/course/course', query: {} }])
-    expect(app.runtime.globalData.isEnterTask).toBe(true)
+    // The Courses tab consumes the flag on its show and opens the enterprise tasks.
+    expect(app.runtime.globalData.isEnterTask).toBe(false)
+    expect(app.requests('GET', '/PersonCenter/getClassByAccountId').map((r) => r.url.searchParams.get('type'))).toContain('1')
   })
 })
 

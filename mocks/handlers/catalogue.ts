@@ -1,0 +1,118 @@
+import { http, HttpResponse } from 'msw'
+import { main } from '../hosts'
+
+// The sample back end of the course catalogue: the children of the categories under the Courses
+// tab's tiles, the courses of each category, and the special topics paged ten at a time.
+
+interface SampleCategory {
+  id: string
+  name: string
+  title: string
+  path: string
+  thumbnail: string
+  previewPhoto: string
+  isShowExam: number
+}
+
+interface SampleCourse {
+  id: string
+  title: string
+  columnId: string
+  curriculumTime: number
+  studyPerson: number
+}
+
+// The pictures are among those the Home sample already hands out under "course/2024/".
+const PICTURES = ['safety', 'relay', 'substation', 'grid', 'live-line']
+let nextId = 1
+function category(name: string, isShowExam = 0): SampleCategory {
+  const serial = nextId++
+  return {
+    id: `17100000000000${String(serial).padStart(4, '0')}`,
+    name,
+    title: name,
+    path: '',
+    thumbnail: `course/2024/${PICTURES[serial % PICTURES.length]}.png`,
+    previewPhoto: '',
+    isShowExam,
+  }
+}
+
+const children = new Map<string, SampleCategory[]>()
+const courses = new Map<string, SampleCourse[]>()
+
+function withCourses(entry: SampleCategory, titles: string[]): SampleCategory {
+  courses.set(
+    entry.id,
+    titles.map((title, index) => ({
+      id: `${entry.id}${String(index + 1).padStart(2, '0')}`,
+      title,
+      columnId: entry.id,
+      curriculumTime: 900 + index * 300,
+      studyPerson: 120 + index * 37,
+    })),
+  )
+  return entry
+}
+
+function parent(entry: SampleCategory, kids: SampleCategory[]): SampleCategory {
+  children.set(entry.id, kids)
+  return entry
+}
+
+// The children of the tiles' child categories (the Courses tab's sample hands those out): several
+// children, a single stocked child, a single child still empty, and none, so that every road of the
+// catalogue can be walked.
+children.set('C21', [
+  withCourses(category('变电部分', 1), ['倒闸操作票填写规范', '高压设备工作的基本要求', '验电与装设接地线']),
+  withCourses(category('线路部分', 1), ['线路停电作业的安全措施', '带电作业工器具的使用与保管']),
+  withCourses(category('配电部分'), ['配电站房巡视要点']),
+])
+children.set('C22', [withCourses(category('典型违章案例分析', 1), ['误入带电间隔事故剖析', '高处坠落事故警示'])])
+children.set('C31', [withCourses(category('供电服务规范'), [])])
+children.set('C41', [])
+children.set('C51', [withCourses(category('继电保护基础', 1), ['电流保护的整定计算', '距离保护原理', '变压器差动保护'])])
+children.set('C61', [withCourses(category('班组沟通与协作'), ['高效班前会', '安全交底的沟通方法'])])
+
+const TOPIC_NAMES = [
+  '迎峰度夏保供电', '安全生产月', '新型电力系统', '数字化转型', '班组长能力提升', '反违章专项行动',
+  '防汛抗台应急', '电力市场化交易', '配网不停电作业', '设备状态检修', '输电线路防外破', '变电站智能巡检',
+  '电能质量治理', '分布式光伏接入', '储能电站运维', '充电设施建设', '电力营销服务', '用电检查与反窃电',
+  '电缆运检技术', '继电保护反措', '调度运行规程', '网络安全防护', '优质服务窗口',
+]
+const topics = TOPIC_NAMES.map((name, index) =>
+  parent(category(name), index % 3 === 0
+    ? [withCourses(category(`${name}·专题课程`, 1), [`${name}要点解读`, `${name}典型案例`])]
+    : [withCourses(category(`${name}·理论`), [`${name}概述`]), withCourses(category(`${name}·实操`, 1), [`${name}现场实训`])]),
+)
+
+function page<T>(list: T[], url: URL, defaultSize = 10) {
+  const current = Math.max(1, Number(url.searchParams.get('current') ?? 1) || 1)
+  const size = Math.max(1, Number(url.searchParams.get('size') ?? defaultSize) || defaultSize)
+  return {
+    records: list.slice((current - 1) * size, current * size),
+    total: String(list.length),
+    size: String(size),
+    current: String(current),
+    pages: String(Math.ceil(list.length / size)),
+  }
+}
+
+export const catalogueHandlers = [
+  http.get(`${main}/curriculum/getCurriculumClassify/:id`, ({ params }) =>
+    HttpResponse.json(children.get(String(params.id)) ?? []),
+  ),
+  http.get(`${main}/curriculum/getCurriculumPage`, ({ request }) => {
+    const url = new URL(request.url)
+    return HttpResponse.json(page(courses.get(url.searchParams.get('classifyId') ?? '') ?? [], url))
+  }),
+  http.get(`${main}/banner/getExcellentCourseClassify/:id`, ({ request }) =>
+    HttpResponse.json(page(topics, new URL(request.url))),
+  ),
+  http.get(`${main}/banner/getExcellentCourseColumn/:bannerId/:topicId`, ({ params }) =>
+    HttpResponse.json(children.get(String(params.topicId)) ?? []),
+  ),
+  http.get(`${main}/banner/getSpecialTopicCourse/:specialId/:cid/:courseType`, ({ request, params }) =>
+    HttpResponse.json(page(courses.get(String(params.cid)) ?? [], new URL(request.url))),
+  ),
+]

@@ -1,0 +1,50 @@
+import { http, HttpResponse } from 'msw'
+import { main } from '../hosts'
+
+// The sample back end of the Courses tab: the category tiles with their children, the study period
+// of the learner's unit and the learner's training classes. Answers are bare values.
+
+const categories = [
+  { id: 'C1', name: '专题', path: '/static/course/banner@2x.png', thumbnail: '' },
+  { id: 'C2', name: '安全生产', path: '', thumbnail: '' },
+  { id: 'C3', name: '电力营销', path: '', thumbnail: '' },
+  { id: 'C4', name: '配电运维', path: '', thumbnail: '' },
+  { id: 'C5', name: '继电保护', path: '', thumbnail: '' },
+  { id: 'C6', name: '职业素养', path: '', thumbnail: '' },
+  { id: 'C7', name: '新能源', path: '', thumbnail: '' },
+]
+
+const children: Record<string, Array<{ id: string; name: string; parentId: string }>> = {
+  C1: [{ id: 'C11', name: '迎峰度夏', parentId: 'C1' }],
+  C2: [
+    { id: 'C21', name: '安全规程', parentId: 'C2' },
+    { id: 'C22', name: '事故案例', parentId: 'C2' },
+  ],
+  C3: [{ id: 'C31', name: '客户服务', parentId: 'C3' }],
+  C4: [{ id: 'C41', name: '设备巡视', parentId: 'C4' }],
+  C5: [{ id: 'C51', name: '保护原理', parentId: 'C5' }],
+  C6: [{ id: 'C61', name: '沟通技巧', parentId: 'C6' }],
+}
+
+const classes = {
+  0: [
+    { id: 'A1', classId: 'K1', name: '新员工入职培训', learnCount: 1, totalCount: 3, isPhotoCheck: 0, photoCount: 0, deptName: null },
+    { id: 'A2', classId: 'K2', name: '安全生产月专题', learnCount: 0, totalCount: 0, isPhotoCheck: 0, photoCount: 0, deptName: null },
+  ],
+  1: [
+    { id: 'A3', classId: 'K3', name: '配电运维技能提升班', learnCount: 2, totalCount: 5, isPhotoCheck: 1, photoCount: 0, deptName: '华东供电服务公司' },
+    { id: 'A4', classId: 'K4', name: '营销服务规范班', learnCount: 4, totalCount: 4, isPhotoCheck: 1, photoCount: 2, deptName: '华东供电服务公司' },
+  ],
+}
+
+export const courseHandlers = [
+  http.get(`${main}/curriculum/getCurriculumManage`, () => HttpResponse.json(categories)),
+  http.get(`${main}/curriculum/getCurriculumColumn1/:id`, ({ params }) => HttpResponse.json(children[String(params.id)] ?? [])),
+  http.get(`${main}/unitQuarterlyApp`, () =>
+    HttpResponse.json({ logo: '', deptName: '华东供电服务公司', currentCompleteHours: 12 }),
+  ),
+  http.get(`${main}/PersonCenter/getClassByAccountId`, ({ request }) => {
+    const type = new URL(request.url).searchParams.get('type') === '1' ? 1 : 0
+    return HttpResponse.json(classes[type])
+  }),
+]

@@ -1,0 +1,100 @@
+import { computed, ref, shallowRef, type Ref } from 'vue'
+
+export interface PageAnswer<T> {
+  records: T[]
+  /** All records of the list, when the back end says. */
+  total?: number
+  /** The number of pages, when the back end says. */
+  pages?: number
+}
+
+export type FetchPage<T> = (current: number, size: number) => Promise<PageAnswer<T>>
+
+export type FooterState = 'more' | 'loading' | 'noMore' | 'empty'
+
+export type FooterTexts = Record<FooterState, string>
+
+export const DEFAULT_FOOTER_TEXTS: FooterTexts = {
+  more: '上拉加载更多',
+  loading: '加载中...',
+  noMore: '没有更多',
+  empty: '暂无数据',
+}
+
+export interface PagedList<T> {
+  records: Ref<T[]>
+  /** The highest page asked for and not failed (0 before the first). */
+  page: Ref<number>
+  isLoading: Ref<boolean>
+  isEnded: Ref<boolean>
+  footer: Ref<FooterState>
+  footerText: Ref<string>
+  reload: () => Promise<void>
+  loadMore: () => Promise<void>
+}
+
+/**
+ * A list that the back end hands out page by page. One page request is in flight at a time (its own
+ * flag: a list component may already have set its loading state before it asks for more), a failed
+ * page can be asked again, and an answer that belongs to an earlier reload is dropped.
+ */
+export function usePagedList<T>(
+  fetchPage: FetchPage<T>,
+  size = 10,
+  texts: Partial<FooterTexts> = {},
+): PagedList<T> {
+  const records = shallowRef<T[]>([])
+  const page = ref(0)
+  const isLoading = ref(false)
+  const isEnded = ref(false)
+  const footerTexts = { ...DEFAULT_FOOTER_TEXTS, ...texts }
+  let generation = 0
+
+  async function load(next: number): Promise<void> {
+    const round = generation
+    const previous = page.value
+    isLoading.value = true
+    page.value = next
+    try {
+      const answer = await fetchPage(next, size)
+      if (round !== generation) return
+      const received = Array.isArray(answer.records) ? answer.records : []
+      records.value = [...records.value, ...received]
+      const total = Number(answer.total)
+      const pages = Number(answer.pages)
+      isEnded.value =
+        received.length < size ||
+        (answer.total !== undefined && Number.isFinite(total) && records.value.length >= total) ||
+        (answer.pages !== undefined && Number.isFinite(pages) && next >= pages)
+    } catch {
+      // Nothing to show here (the REST client has already reported what it reports); the page
+      // number goes back so that the next trigger asks the same page again.
+      if (round === generation) page.value = previous
+    } finally {
+      if (round === generation) isLoading.value = false
+    }
+  }
+
+  function reload(): Promise<void> {
+    generation++
+    records.value = []
+    page.value = 0
+    isEnded.value = false
+    isLoading.value = false
+    return load(1)
+  }
+
+  function loadMore(): Promise<void> {
+    if (isLoading.value || isEnded.value) return Promise.resolve()
+    return load(page.value + 1)
+  }
+
+  const footer = computed<FooterState>(() => {
+    if (isLoading.value) return 'loading'
+    if (isEnded.value) return records.value.length === 0 ? 'empty' : 'noMore'
+    return 'more'
+  })
+  const footerText = computed(() => footerTexts[footer.value])
+
+  return { records, page, isLoading, isEnded, footer, footerText, reload, loadMore }
+}

@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest'
+import { usePagedList, type PageAnswer } from '@/composables/usePagedList'
+
+interface Deferred {
+  current: number
+  resolve: (answer: PageAnswer<number>) => void
+  reject: (error: unknown) => void
+}
+
+function pagedList(size = 2) {
+  const asked: Deferred[] = []
+  const list = usePagedList<number>(
+    (current) => new Promise((resolve, reject) => asked.push({ current, resolve, reject })),
+    size,
+  )
+  return { list, asked }
+}
+
+const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i)
+
+describe('usePagedList: when the list ends', () => {
+  it.each([
+    { case: 'a full page with more to come', answer: { records: rows(1, 2), total: 5 }, ended: false, footer: '上拉加载更多' },
+    { case: 'a short page', answer: { records: rows(1, 1) }, ended: true, footer: '没有更多' },
+    { case: 'loaded reaches total', answer: { records: rows(1, 2), total: 2 }, ended: true, footer: '没有更多' },
+    { case: 'the last of the pages', answer: { records: rows(1, 2), pages: 1 }, ended: true, footer: '没有更多' },
+    { case: 'no record at all', answer: { records: [], total: 0 }, ended: true, footer: '暂无数据' },
+  ])('$case', async ({ answer, ended, footer }) => {
+    const { list, asked } = pagedList()
+    const done = list.reload()
+    expect(list.footerText.value).toBe('加载中...')
+    asked[0].resolve(answer)
+    await done
+    expect(list.isEnded.value).toBe(ended)
+    expect(list.footerText.value).toBe(footer)
+  })
+})
+
+describe('usePagedList: requests', () => {
+  it('keeps one request in flight and appends pages in order', async () => {
+    const { list, asked } = pagedList()
+    const first = list.reload()
+    void list.loadMore()
+    expect(asked.map((a) => a.current)).toEqual([1])
+    asked[0].resolve({ records: rows(1, 2), total: 3 })
+    await first
+    const second = list.loadMore()
+    void list.loadMore()
+    asked[1].resolve({ records: [3], total: 3 })
+    await second
+    expect(asked.map((a) => a.current)).toEqual([1, 2])
+    expect(list.records.value).toEqual([1, 2, 3])
+  })
+
+  it('rolls a failed page back so that the same page is asked again', async () => {
+    const { list, asked } = pagedList()
+    const first = list.reload()
+    asked[0].resolve({ records: rows(1, 2), total: 4 })
+    await first
+    const failed = list.loadMore()
+    expect(list.page.value).toBe(2)
+    asked[1].reject(new Error('offline'))
+    await failed
+    expect(list.page.value).toBe(1)
+    expect(list.isLoading.value).toBe(false)
+    expect(list.footerText.value).toBe('上拉加载更多')
+    const retry = list.loadMore()
+    asked[2].resolve({ records: rows(3, 2), total: 4 })
+    await retry
+    expect(asked.map((a) => a.current)).toEqual([1, 2, 2])
+    expect(list.records.value).toEqual([1, 2, 3, 4])
+    expect(list.footerText.value).toBe('没有更多')
+  })
+
+  it('drops an answer that belongs to an earlier load', async () => {
+    const { list, asked } = pagedList()
+    void list.reload()
+    const fresh = list.reload()
+    asked[1].resolve({ records: [9], total: 1 })
+    await fresh
+    asked[0].resolve({ records: rows(1, 2), total: 5 })
+    asked[0].reject(new Error('late'))
+    await Promise.resolve()
+    expect(list.records.value).toEqual([9])
+    expect(list.isEnded.value).toBe(true)
+    expect(list.isLoading.value).toBe(false)
+  })
+
+  it('takes texts of its own for each footer', async () => {
+    const list = usePagedList<number>(() => Promise.resolve({ records: [1] }), 10, { noMore: '已经到底了' })
+    await list.reload()
+    expect(list.footerText.value).toBe('已经到底了')
+  })
+})

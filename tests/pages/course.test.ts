@@ -1,0 +1,369 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '../../mocks/node'
+import { serverEndpoints } from '@/config'
+import { getApp } from '@/platform/runtime'
+import { ROLE_TYPE } from '@/common/storageKeys'
+import { openApp, standInPages, type AppHarness, type OpenOptions } from '../support/harness'
+
+const api = serverEndpoints.frontHost
+const COURSE = 'pages/main/course/course'
+const PHOTO_QUESTION = '该课程需要人脸拍照校验，是否确认拍照？（请按要求人脸正对相机拍摄）'
+
+const TARGETS = [
+  'pages/main/search/search',
+  'pages/main/notice/notice',
+  'pages/main/course/curriculumColumn',
+  'pages/main/exam/modular/modular',
+  'pages/study/study',
+  'pages/user/count/count',
+  'pages/main/course/taskProgress',
+  'pages/camera/idphoto',
+]
+
+interface Klass {
+  id: string
+  classId: string
+  name: string
+  learnCount: number
+  totalCount: number
+  isPhotoCheck?: number
+  photoCount?: number
+  deptName?: string | null
+}
+
+const klass = (over: Partial<Klass> = {}): Klass => ({
+  id: 'A1', classId: 'K1', name: '入职培训', learnCount: 1, totalCount: 3, isPhotoCheck: 0, photoCount: 0, deptName: null, ...over,
+})
+
+function answerClasses(system: Klass[], enterprise: Klass[]) {
+  server.use(
+    http.get(`${api}/PersonCenter/getClassByAccountId`, ({ request }) =>
+      HttpResponse.json(new URL(request.url).searchParams.get('type') === '1' ? enterprise : system),
+    ),
+  )
+}
+
+async function openCourses(options: OpenOptions = {}): Promise<AppHarness> {
+  standInPages(...TARGETS)
+  const app = await openApp({ signedIn: true, ...options })
+  await app.tapTab('课程')
+  expect(app.route).toBe(COURSE)
+  return app
+}
+
+const top = (app: AppHarness) => app.stack.at(-1)!
+const all = (app: AppHarness, testId: string) => Array.from(app.page.querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`))
+const classTypes = (app: AppHarness) =>
+  app.requests('GET', '/PersonCenter/getClassByAccountId').map((request) => request.url.searchParams.get('type'))
+
+beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined))
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+describe('Courses tab: first show', () => {
+  it('loads the banner of its position, the tiles, the study period, the system classes and the notice state', async () => {
+    const app = await openCourses()
+    expect(app.requests('GET', '/banner/getList').map((request) => request.url.searchParams.get('position'))).toEqual(['学堂'])
+    expect(app.requests('GET', '/curriculum/getCurriculumManage')).toHaveLength(1)
+    expect(app.requests('GET', '/unitQuarterlyApp')).toHaveLength(1)
+    expect(app.requests('GET', '/noticeApp/getNoticeState').length).toBeGreaterThan(0)
+    expect(classTypes(app)).toEqual(['0'])
+    expect(app.text()).toContain('搜索')
+    expect(app.text()).toContain('练习考试')
+    expect(app.text()).toContain('学习任务')
+    expect(app.text()).toContain('系统任务')
+    expect(app.text()).toContain('企业任务')
+  })
+})
+
+describe('Courses tab: tiles', () => {
+  it.each([
+    { count: 7, large: 1, small: 6 },
+    { count: 6, large: 2, small: 4 },
+    { count: 8, large: 2, small: 6 },
+    { count: 2, large: 2, small: 0 },
+    { count: 1, large: 1, small: 0 },
+    { count: 0, large: 0, small: 0 },
+  ])('$count tiles give $large large and $small small', async ({ count, large, small }) => {
+    const tiles = Array.from({ length: count }, (_, i) => ({ id: `T${i}`, name: `分类${i}`, path: '', thumbnail: '' }))
+    server.use(http.get(`${api}/curriculum/getCurriculumManage`, () => HttpResponse.json(tiles)))
+    const app = await openCourses()
+    expect(all(app, 'tile-large')).toHaveLength(large)
+    expect(all(app, 'tile-small')).toHaveLength(small)
+    // No tile shows its name as text.
+    if (count > 0) expect(app.text()).not.toContain('分类0')
+  })
+
+  it('a small tile shows the default picture until its own has loaded', async () => {
+    const app = await openCourses()
+    const [tile] = all(app, 'tile-small')
+    expect(tile.querySelector('img')!.getAttribute('src')).toBe('/static/course/pic_default.png')
+  })
+
+  it('a tile with children opens its category page with the id and name', async () => {
+    const app = await openCourses()
+    all(app, 'tile-large')[0].click()
+    await app.settle()
+    expect(app.requests('GET', '/curriculum/getCurriculumColumn1/C1')).toHaveLength(1)
+    expect(top(app)).toEqual({ route: 'pages/main/course/curriculumColumn', query: { id: 'C1', position: '专题' } })
+  })
+
+  it('a tile without children shows "暂无分类" and opens nothing', async () => {
+    const app = await openCourses()
+    all(app, 'tile-small').at(-1)!.click()
+    await app.settle()
+    expect(app.toasts.at(-1)).toMatchObject({ title: '暂无分类', icon: 'none' })
+    expect(app.route).toBe(COURSE)
+  })
+})
+
+describe('Courses tab: entries', () => {
+  it.each([
+    { text: '搜索', route: 'pages/main/search/search' },
+    { text: '练习考试', route: 'pages/main/exam/modular/modular' },
+  ])('"$text" opens $route', async ({ text, route }) => {
+    const app = await openCourses()
+    await app.tap(text)
+    expect(top(app)).toEqual({ route, query: {} })
+  })
+
+  it('the bell tells the back end and opens the notices', async () => {
+    const app = await openCourses()
+    app.page.querySelector<HTMLElement>('.notice-bell')!.click()
+    await app.settle()
+    expect(app.requests('GET', '/noticeApp/updateState')).toHaveLength(1)
+    expect(app.route).toBe('pages/main/notice/notice')
+  })
+})
+
+describe('Courses tab: study-hours card', () => {
+  it.each([
+    { stored: undefined, shown: false },
+    { stored: 0, shown: false },
+    { stored: '3', shown: false },
+    { stored: '1', shown: true, text: '本季度已学' },
+    { stored: 1, shown: true, text: '本季度已学' },
+    { stored: '2', shown: true, text: '本学期已学' },
+    { stored: 2, shown: true, text: '本学期已学' },
+  ])('ROLE_TYPE $stored', async ({ stored, shown, text }) => {
+    const app = await openCourses({ storage: stored === undefined ? {} : { [ROLE_TYPE]: stored } })
+    expect(app.text().includes('学时证书')).toBe(shown)
+    if (text) expect(app.text()).toContain(`12 ${text}`)
+  })
+
+  it.each([
+    { stored: '1', text: '季度未开始' },
+    { stored: '2', text: '学期未开始' },
+  ])('a period without hours reads "$text"', async ({ stored, text }) => {
+    server.use(http.get(`${api}/unitQuarterlyApp`, () => HttpResponse.json({ deptName: '某单位', logo: '' })))
+    const app = await openCourses({ storage: { [ROLE_TYPE]: stored } })
+    expect(app.text()).toContain(text)
+    expect(app.text()).not.toContain('已学')
+    expect(app.page.querySelector('[data-testid="study-card"] img')!.getAttribute('src')).toBe('/static/user/pic.png')
+  })
+
+  it('a failed study-period answer keeps the card as it was', async () => {
+    const app = await openCourses({ storage: { [ROLE_TYPE]: '1' } })
+    server.use(http.get(`${api}/unitQuarterlyApp`, () => HttpResponse.json({ message: '服务异常' }, { status: 500 })))
+    await app.pullDown()
+    expect(app.text()).toContain('华东供电服务公司')
+    expect(app.text()).toContain('12 本季度已学')
+  })
+
+  it('the card opens the study-hours page with the role', async () => {
+    const app = await openCourses({ storage: { [ROLE_TYPE]: 1 } })
+    app.page.querySelector<HTMLElement>('[data-testid="study-card"]')!.click()
+    await app.settle()
+    expect(top(app)).toEqual({ route: 'pages/study/study', query: { roleType: '1' } })
+  })
+})
+
+describe('Learning tasks', () => {
+  it('rows show progress: 1 of 3 fills 33 %, 0 of 0 shows no bar', async () => {
+    answerClasses([klass(), klass({ id: 'A2', classId: 'K2', name: '空班', learnCount: 0, totalCount: 0 })], [])
+    const app = await openCourses()
+    const bars = all(app, 'task-progress')
+    expect(bars).toHaveLength(1)
+    expect(bars[0].firstElementChild!.getAttribute('style')).toContain('width: 33%')
+    expect(app.text()).toContain('完成：1/3')
+    expect(app.text()).toContain('完成：0/0')
+  })
+
+  it('an empty enterprise list shows the no-data picture; back on the system tab it is reloaded and hidden', async () => {
+    answerClasses([klass()], [])
+    const app = await openCourses()
+    await app.tap('企业任务')
+    expect(all(app, 'no-data')).toHaveLength(1)
+    expect(app.text()).not.toContain('入职培训')
+    await app.tap('系统任务')
+    expect(classTypes(app)).toEqual(['0', '1', '0'])
+    expect(all(app, 'no-data')).toHaveLength(0)
+    expect(app.text()).toContain('入职培训')
+  })
+
+  it('an answer that comes after a switch of tabs fills only its own tab', async () => {
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      http.get(`${api}/PersonCenter/getClassByAccountId`, async ({ request }) => {
+        if (new URL(request.url).searchParams.get('type') === '1') {
+          await held
+          return HttpResponse.json([])
+        }
+        return HttpResponse.json([klass()])
+      }),
+    )
+    const app = await openCourses()
+    const tab = app.find('企业任务')!
+    tab.click()
+    await app.tap('系统任务')
+    release()
+    await app.settle()
+    expect(app.text()).toContain('入职培训')
+    expect(all(app, 'no-data')).toHaveLength(0)
+  })
+
+  it.each([
+    { tab: '系统任务', route: 'pages/user/count/count', query: { id: 'K1', finish: '1', all: '3' } },
+    { tab: '企业任务', route: 'pages/main/course/taskProgress', query: { id: 'K1', finish: '1', all: '3', deptName: '' } },
+  ])('a class of $tab opens $route', async ({ tab, route, query }) => {
+    answerClasses([klass()], [klass()])
+    const app = await openCourses()
+    await app.tap(tab)
+    await app.tap('入职培训')
+    expect(top(app)).toEqual({ route, query })
+  })
+
+  it('a class with photos already taken opens its statistics directly', async () => {
+    answerClasses([klass({ isPhotoCheck: 1, photoCount: 2 })], [])
+    const app = await openCourses()
+    await app.tap('入职培训')
+    expect(app.modals).toHaveLength(0)
+    expect(app.route).toBe('pages/user/count/count')
+  })
+
+  it.each([
+    { confirm: false, route: COURSE },
+    { confirm: true, route: 'pages/camera/idphoto' },
+  ])('a class that needs a face photo asks first (confirm $confirm)', async ({ confirm, route }) => {
+    answerClasses([], [klass({ isPhotoCheck: 1, photoCount: 0, deptName: undefined })])
+    const app = await openCourses()
+    await app.tap('企业任务')
+    await app.tap('入职培训')
+    expect(app.openModal).toMatchObject({ content: PHOTO_QUESTION, showCancel: true })
+    expect(app.openModal?.title ?? '').toBe('')
+    await app.answerModal(confirm)
+    expect(app.route).toBe(route)
+    if (confirm) {
+      expect(top(app).query).toEqual({
+        currentIndex: '1', classAccountId: 'A1', classId: 'K1', learnCount: '1', totalCount: '3', deptName: '',
+      })
+    }
+  })
+
+  it('a return to the tab reloads the current task tab', async () => {
+    answerClasses([klass()], [klass()])
+    const app = await openCourses()
+    await app.tap('企业任务')
+    await app.tap('入职培训')
+    await app.pressBack()
+    expect(classTypes(app).at(-1)).toBe('1')
+  })
+})
+
+describe('Courses tab: entered for the enterprise tasks', () => {
+  it('the first show opens the enterprise tab, scrolls to the title and clears the flag', async () => {
+    answerClasses([klass({ name: '系统班' })], [klass({ name: '企业班' })])
+    standInPages(...TARGETS)
+    const app = await openApp({ signedIn: true })
+    const scrolls: Array<{ top?: number; behavior?: string }> = []
+    vi.spyOn(HTMLElement.prototype, 'scrollTo').mockImplementation(function (options?: ScrollToOptions | number) {
+      if (typeof options === 'object') scrolls.push({ top: options.top, behavior: options.behavior })
+    })
+    getApp().globalData.isEnterTask = true
+    await app.tapTab('课程')
+    expect(getApp().globalData.isEnterTask).toBe(false)
+    expect(classTypes(app)).toContain('1')
+    expect(app.text()).toContain('企业班')
+    expect(app.text()).not.toContain('系统班')
+    // The jump to the top comes first, the smooth scroll to the title last.
+    expect(scrolls[0]).toEqual({ top: 0, behavior: 'auto' })
+    expect(scrolls.at(-1)?.behavior).toBe('smooth')
+  })
+
+  it('a later return keeps the current task tab', async () => {
+    answerClasses([klass({ name: '系统班' })], [klass({ name: '企业班' })])
+    const app = await openCourses()
+    getApp().globalData.isEnterTask = true
+    await app.tap('搜索')
+    await app.pressBack()
+    expect(app.text()).toContain('企业班')
+    await app.tap('搜索')
+    await app.pressBack()
+    expect(classTypes(app).at(-1)).toBe('1')
+    expect(app.text()).toContain('企业班')
+  })
+})
+
+describe('Courses tab: back to top', () => {
+  it('shows past 300 px or at the bottom, and scrolls up and hides on a tap', async () => {
+    const app = await openCourses()
+    const button = () => app.page.querySelector<HTMLElement>('[aria-label="回到顶部"]')
+    const scroll = async (scrollTop: number) => {
+      app.runtime.stack.dispatch(app.runtime.stack.top!, 'onPageScroll', { scrollTop })
+      await app.settle()
+    }
+    await scroll(300)
+    expect(button()).toBeNull()
+    await scroll(301)
+    expect(button()).not.toBeNull()
+    await scroll(10)
+    expect(button()).toBeNull()
+    await app.reachBottom()
+    const scrolls: Array<ScrollToOptions | number | undefined> = []
+    vi.spyOn(HTMLElement.prototype, 'scrollTo').mockImplementation((options?: ScrollToOptions | number) => void scrolls.push(options))
+    button()!.click()
+    await app.settle()
+    expect(scrolls).toEqual([{ top: 0, behavior: 'smooth' }])
+    expect(button()).toBeNull()
+  })
+})
+
+describe('Courses tab: pull-down refresh', () => {
+  it('reloads everything and stops the indicator 100 ms later while answers are outstanding', async () => {
+    const app = await openCourses()
+    const counts = () => ({
+      banner: app.requests('GET', '/banner/getList').length,
+      tiles: app.requests('GET', '/curriculum/getCurriculumManage').length,
+      period: app.requests('GET', '/unitQuarterlyApp').length,
+      classes: classTypes(app).length,
+      notice: app.requests('GET', '/noticeApp/getNoticeState').length,
+    })
+    const before = counts()
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      http.get(`${api}/curriculum/getCurriculumManage`, async () => {
+        await held
+        return HttpResponse.json([])
+      }),
+    )
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    await app.pullDown()
+    const page = app.runtime.stack.top!
+    expect(page.refreshing).toBe(true)
+    const after = counts()
+    expect(after).toEqual({
+      banner: before.banner + 1, tiles: before.tiles + 1, period: before.period + 1, classes: before.classes + 1, notice: before.notice + 1,
+    })
+    await vi.advanceTimersByTimeAsync(99)
+    expect(page.refreshing).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(page.refreshing).toBe(false)
+    release()
+    await app.settle()
+  })
+})
