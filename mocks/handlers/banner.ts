@@ -1,4 +1,5 @@
-import { bypass, http, HttpResponse } from 'msw'
+import { http, HttpResponse } from 'msw'
+import { samplePicture } from '../pictures'
 import { main } from '../hosts'
 
 // The sample back end of the banner carousels: the banners of each position the screens pass,
@@ -80,22 +81,7 @@ function bannersOf(position: string): SampleBanner[] {
   return []
 }
 
-// The sample pictures live beside the sample back end, so only sample builds carry them; it hands
-// them out under the addresses the real back end uses, fetched past itself.
-const pictureUrls: Record<string, string> = Object.fromEntries(
-  Object.entries(import.meta.glob<string>('../static/sample/banner/*.png', { query: '?url', import: 'default', eager: true })).map(
-    ([file, url]) => [file.slice(file.lastIndexOf('/') + 1), url],
-  ),
-)
-
-async function pictureAnswer(name: string) {
-  const url = pictureUrls[name]
-  if (!url) return new HttpResponse(null, { status: 404 })
-  const origin = globalThis.location?.origin ?? 'http://localhost'
-  const file = await fetch(bypass(new URL(url, origin).href))
-  if (!file.ok) return new HttpResponse(null, { status: 404 })
-  return new HttpResponse(await file.arrayBuffer(), { headers: { 'Content-Type': 'image/png' } })
-}
+const pictureAnswer = (name: string) => samplePicture('banner', name)
 
 export const bannerHandlers = [
   http.get(`${main}/banner/getList`, ({ request }) =>

@@ -1,17 +1,18 @@
 import { http, HttpResponse } from 'msw'
 import { main } from '../hosts'
+import { samplePicture } from '../pictures'
 
 // The sample back end of the Courses tab: the category tiles with their children, the study period
 // of the learner's unit and the learner's training classes. Answers are bare values.
 
 const categories = [
-  { id: 'C1', name: '专题', path: '/static/course/banner@2x.png', thumbnail: '' },
-  { id: 'C2', name: '安全生产', path: '', thumbnail: '' },
-  { id: 'C3', name: '电力营销', path: '', thumbnail: '' },
-  { id: 'C4', name: '配电运维', path: '', thumbnail: '' },
-  { id: 'C5', name: '继电保护', path: '', thumbnail: '' },
-  { id: 'C6', name: '职业素养', path: '', thumbnail: '' },
-  { id: 'C7', name: '新能源', path: '', thumbnail: '' },
+  { id: 'C1', name: '专题', path: 'category/topic.png', thumbnail: 'category/topic.png' },
+  { id: 'C2', name: '安全生产', path: 'category/safety.png', thumbnail: 'category/safety.png' },
+  { id: 'C3', name: '电力营销', path: 'category/marketing.png', thumbnail: 'category/marketing.png' },
+  { id: 'C4', name: '配电运维', path: 'category/distribution.png', thumbnail: 'category/distribution.png' },
+  { id: 'C5', name: '继电保护', path: 'category/protection.png', thumbnail: 'category/protection.png' },
+  { id: 'C6', name: '职业素养', path: 'category/literacy.png', thumbnail: 'category/literacy.png' },
+  { id: 'C7', name: '新能源', path: 'category/renewable.png', thumbnail: 'category/renewable.png' },
 ]
 
 const children: Record<string, Array<{ id: string; name: string; parentId: string }>> = {
@@ -38,6 +39,7 @@ const classes = {
 }
 
 export const courseHandlers = [
+  http.get(`${main}/staticFiles/category/:name`, ({ params }) => samplePicture('category', String(params.name))),
   http.get(`${main}/curriculum/getCurriculumManage`, () => HttpResponse.json(categories)),
   http.get(`${main}/curriculum/getCurriculumColumn1/:id`, ({ params }) => HttpResponse.json(children[String(params.id)] ?? [])),
   http.get(`${main}/unitQuarterlyApp`, () =>

@@ -1,4 +1,5 @@
-import { bypass, http, HttpResponse } from 'msw'
+import { http, HttpResponse } from 'msw'
+import { samplePicture } from '../pictures'
 import { main } from '../hosts'
 
 // The sample back end of Home: the ticker, the live broadcasts, the important news, the recommended
@@ -98,21 +99,7 @@ export const recommendVideos = [
   video(4, '配网带电作业典型案例分析', 'video-live-line', 0, 1820, 2207, 0),
 ]
 
-const pictureUrls: Record<string, string> = Object.fromEntries(
-  Object.entries(
-    import.meta.glob<string>(['../static/sample/home/*.png', '../static/sample/course/*.png'], { query: '?url', import: 'default', eager: true }),
-  ).map(([file, url]) => [file.slice('../static/sample/'.length), url]),
-)
-
-// Handed out under the addresses the real back end uses, fetched past the sample back end itself.
-async function pictureAnswer(folder: string, name: string) {
-  const url = pictureUrls[`${folder}/${name}`]
-  if (!url) return new HttpResponse(null, { status: 404 })
-  const origin = globalThis.location?.origin ?? 'http://localhost'
-  const file = await fetch(bypass(new URL(url, origin).href))
-  if (!file.ok) return new HttpResponse(null, { status: 404 })
-  return new HttpResponse(await file.arrayBuffer(), { headers: { 'Content-Type': 'image/png' } })
-}
+const pictureAnswer = samplePicture
 
 function page<T>(all: T[], url: URL) {
   const current = Math.max(1, Number(url.searchParams.get('current')) || 1)
