@@ -3,6 +3,7 @@
 // book and the no-data picture. Flat shapes, drawn at 2×.
 // Run: node tools/draw-course-pictures.mjs
 import { encodePng } from './png.mjs'
+import { disc, renderRect as render, ring, stroke } from './raster.mjs'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -11,9 +12,6 @@ const OUT_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 's
 
 // --- shapes: signed distance from a point to the edge (negative inside) ----------------------
 
-const disc = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) - r
-const ring = (cx, cy, r, width) => (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - width / 2
-
 function roundRect(x0, y0, x1, y1, r) {
   return (x, y) => {
     const dx = Math.max(x0 + r - x, 0, x - (x1 - r))
@@ -21,53 +19,6 @@ function roundRect(x0, y0, x1, y1, r) {
     if (dx > 0 || dy > 0) return Math.hypot(dx, dy) - r
     return -Math.min(x - x0, x1 - x, y - y0, y1 - y)
   }
-}
-
-function segmentDistance(px, py, [ax, ay], [bx, by]) {
-  const dx = bx - ax
-  const dy = by - ay
-  const len2 = dx * dx + dy * dy
-  const t = len2 === 0 ? 0 : Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / len2))
-  return Math.hypot(px - ax - t * dx, py - ay - t * dy)
-}
-
-const stroke = (points, width) => (x, y) => {
-  let d = Infinity
-  for (let i = 1; i < points.length; i++) d = Math.min(d, segmentDistance(x, y, points[i - 1], points[i]))
-  return d - width / 2
-}
-
-// --- rasterising: layers painted in order, 4×4 samples per pixel ------------------------------
-
-function render(width, height, layers) {
-  const rgba = Buffer.alloc(width * height * 4)
-  const SAMPLES = 4
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      let [r, g, b, a] = [0, 0, 0, 0]
-      for (const { shape, color: [cr, cg, cb] } of layers) {
-        let hits = 0
-        for (let sy = 0; sy < SAMPLES; sy++) {
-          for (let sx = 0; sx < SAMPLES; sx++) {
-            if (shape(x + (sx + 0.5) / SAMPLES, y + (sy + 0.5) / SAMPLES) <= 0) hits++
-          }
-        }
-        const coverage = hits / (SAMPLES * SAMPLES)
-        if (coverage === 0) continue
-        const outA = coverage + a * (1 - coverage)
-        r = (cr * coverage + r * a * (1 - coverage)) / outA
-        g = (cg * coverage + g * a * (1 - coverage)) / outA
-        b = (cb * coverage + b * a * (1 - coverage)) / outA
-        a = outA
-      }
-      const o = (y * width + x) * 4
-      rgba[o] = Math.round(r)
-      rgba[o + 1] = Math.round(g)
-      rgba[o + 2] = Math.round(b)
-      rgba[o + 3] = Math.round(a * 255)
-    }
-  }
-  return rgba
 }
 
 // --- pictures ---------------------------------------------------------------------------------

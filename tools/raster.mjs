@@ -23,11 +23,11 @@ export const ring = (cx, cy, r, width) => (x, y) => Math.abs(Math.hypot(x - cx, 
 
 // --- rasterising: layers painted in order, 4×4 samples per pixel for smooth edges ----------
 
-export function render(size, layers) {
-  const rgba = Buffer.alloc(size * size * 4)
+export function renderRect(width, height, layers) {
+  const rgba = Buffer.alloc(width * height * 4)
   const SAMPLES = 4
-  for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) {
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
       let [r, g, b, a] = [0, 0, 0, 0]
       for (const { shape, color: [cr, cg, cb] } of layers) {
         let hits = 0
@@ -45,7 +45,7 @@ export function render(size, layers) {
         b = (cb * coverage + b * a * (1 - coverage)) / outA
         a = outA
       }
-      const o = (y * size + x) * 4
+      const o = (y * width + x) * 4
       rgba[o] = Math.round(r)
       rgba[o + 1] = Math.round(g)
       rgba[o + 2] = Math.round(b)
@@ -54,6 +54,8 @@ export function render(size, layers) {
   }
   return rgba
 }
+
+export const render = (size, layers) => renderRect(size, size, layers)
 
 // Points along a circular arc, angles in degrees (0 = right, 90 = down).
 export function arc(cx, cy, r, from, to, steps = 24) {
