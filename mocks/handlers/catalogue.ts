@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw'
 import { main } from '../hosts'
+import { page } from '../paging'
 
 // The sample back end of the course catalogue: the children of the categories under the Courses
 // tab's tiles, the courses of each category, and the special topics paged ten at a time.
@@ -85,18 +86,6 @@ const topics = TOPIC_NAMES.map((name, index) =>
     ? [withCourses(category(`${name}·专题课程`, 1), [`${name}要点解读`, `${name}典型案例`])]
     : [withCourses(category(`${name}·理论`), [`${name}概述`]), withCourses(category(`${name}·实操`, 1), [`${name}现场实训`])]),
 )
-
-function page<T>(list: T[], url: URL, defaultSize = 10) {
-  const current = Math.max(1, Number(url.searchParams.get('current') ?? 1) || 1)
-  const size = Math.max(1, Number(url.searchParams.get('size') ?? defaultSize) || defaultSize)
-  return {
-    records: list.slice((current - 1) * size, current * size),
-    total: String(list.length),
-    size: String(size),
-    current: String(current),
-    pages: String(Math.ceil(list.length / size)),
-  }
-}
 
 export const catalogueHandlers = [
   http.get(`${main}/curriculum/getCurriculumClassify/:id`, ({ params }) =>

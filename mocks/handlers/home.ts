@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { samplePicture } from '../pictures'
 import { main } from '../hosts'
+import { page } from '../paging'
 
 // The sample back end of Home: the ticker, the live broadcasts, the important news, the recommended
 // videos and the pictures of their cards (and of the featured courses).
@@ -100,18 +101,6 @@ export const recommendVideos = [
 ]
 
 const pictureAnswer = samplePicture
-
-function page<T>(all: T[], url: URL) {
-  const current = Math.max(1, Number(url.searchParams.get('current')) || 1)
-  const size = Math.max(1, Number(url.searchParams.get('size')) || 10)
-  return {
-    records: all.slice((current - 1) * size, current * size),
-    total: String(all.length),
-    size: String(size),
-    current: String(current),
-    pages: String(Math.ceil(all.length / size)),
-  }
-}
 
 export const homeHandlers = [
   http.get(`${main}/home/newestDynamic`, () => HttpResponse.json(newestDynamic)),

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw'
 import { main } from '../hosts'
+import { page } from '../paging'
 
 // The sample back end of the central store: the recruiter's company and its posts, the notice dot,
 // the wrong-question bank, the payment order and Home's featured courses.
@@ -82,19 +83,6 @@ const courses = [
   { id: '1680000000000000404', courseName: '新能源并网技术基础', title: '新能源并网技术基础', cover: 'course/2024/grid.png', isPay: true, amount: 1234.5, flag: 1 },
   { id: '1680000000000000405', courseName: '变电站综合自动化', title: '变电站综合自动化', cover: 'course/2024/substation.png', isPay: true, amount: 259, flag: 0 },
 ]
-
-// Page numbers and totals travel as texts, as the back end sends its long integers.
-function page<T>(all: T[], url: URL) {
-  const current = Math.max(1, Number(url.searchParams.get('current')) || 1)
-  const size = Math.max(1, Number(url.searchParams.get('size')) || 10)
-  return {
-    records: all.slice((current - 1) * size, current * size),
-    total: String(all.length),
-    size: String(size),
-    current: String(current),
-    pages: String(Math.ceil(all.length / size)),
-  }
-}
 
 export const storeHandlers = [
   http.get(`${main}/company/getCompanyByAccountId`, () => HttpResponse.json(company)),

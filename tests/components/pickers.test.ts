@@ -1,24 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref, type VNode } from 'vue'
-import { openApp, type AppHarness } from '../support/harness'
-import { pageLoaders } from '@/pageLoaders'
+import { h, ref } from 'vue'
+import { openHost, type AppHarness } from '../support/harness'
 import CllPicker from '@/components/cllPicker.vue'
 import PickerDate from '@/components/pickerDate.vue'
 
-// A plain route of the app hosts the picker under test.
-const HOST = 'pages/user/more/more'
-const originalLoader = pageLoaders[HOST]
-
-async function openHost(render: () => VNode): Promise<AppHarness> {
-  pageLoaders[HOST] = async () => ({ default: defineComponent({ setup: () => render }) })
-  const app = await openApp()
-  await app.open('/' + HOST)
-  return app
-}
-
 afterEach(() => {
-  if (originalLoader) pageLoaders[HOST] = originalLoader
-  else delete pageLoaders[HOST]
   vi.useRealTimers()
 })
 

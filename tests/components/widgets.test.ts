@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { existsSync } from 'node:fs'
-import { defineComponent, h, ref, type VNode } from 'vue'
-import { openApp, type AppHarness } from '../support/harness'
-import { pageLoaders } from '@/pageLoaders'
+import { h, ref } from 'vue'
+import { openHost, type AppHarness } from '../support/harness'
 import { servicePhone } from '@/config'
 import PreviewImg from '@/components/previewImg.vue'
 import PopUpTips from '@/components/popUpTips.vue'
@@ -11,20 +10,7 @@ import Timeline from '@/components/timeline.vue'
 import TimelineItem from '@/components/timelineItem.vue'
 import SwiperTabHead from '@/components/swiperTabHead.vue'
 
-// A plain route of the app hosts the widget under test.
-const HOST = 'pages/user/more/more'
-const originalLoader = pageLoaders[HOST]
-
-async function openHost(render: () => VNode): Promise<AppHarness> {
-  pageLoaders[HOST] = async () => ({ default: defineComponent({ setup: () => render }) })
-  const app = await openApp()
-  await app.open('/' + HOST)
-  return app
-}
-
 afterEach(() => {
-  if (originalLoader) pageLoaders[HOST] = originalLoader
-  else delete pageLoaders[HOST]
   vi.useRealTimers()
 })
 

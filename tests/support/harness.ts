@@ -1,6 +1,6 @@
 import { vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, type VNode } from 'vue'
 import { pageLoaders } from '@/pageLoaders'
 import { server } from '../../mocks/node'
 import { bootApp, type BootedApp } from '@/bootstrap'
@@ -119,6 +119,17 @@ export function standInPages(...routes: string[]): void {
     if (!replacedLoaders.has(route)) replacedLoaders.set(route, pageLoaders[route])
     pageLoaders[route] = async () => ({ default: defineComponent({ name: 'StandIn', render: () => h('p', route) }) })
   }
+}
+
+/**
+ * Opens a plain route of the app whose screen is `render`, to try a shared widget inside a real
+ * page. The route's own screen comes back after the test.
+ */
+export async function openHost(render: () => VNode, options: OpenOptions = {}): Promise<AppHarness> {
+  const route = 'pages/user/more/more'
+  if (!replacedLoaders.has(route)) replacedLoaders.set(route, pageLoaders[route])
+  pageLoaders[route] = async () => ({ default: defineComponent({ name: 'WidgetHost', setup: () => render }) })
+  return openPage('/' + route, options)
 }
 
 function restoreStandIns(): void {
