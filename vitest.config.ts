@@ -7,7 +7,7 @@ export default mergeConfig(
     test: {
       environment: 'happy-dom',
       include: ['tests/**/*.test.ts'],
-      setupFiles: ['tests/support/setup.ts'],
+      setupFiles: ['tests/support/dom.ts', 'tests/support/setup.ts'],
       restoreMocks: true,
       // The kit's components import their own CSS; let Vite handle those imports in tests too.
       server: { deps: { inline: [/vant/] } },
