@@ -12,8 +12,10 @@ import { userHandlers } from './user'
 import { profileHandlers } from './profile'
 import { noticeHandlers } from './notice'
 import { homeHandlers } from './home'
+import { studyHandlers } from './study'
 import { courseHandlers } from './course'
 import { catalogueHandlers } from './catalogue'
+import { taskStatsHandlers } from './taskStats'
 
 // Handlers of the sample back end, one module per area of the REST contract.
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -30,6 +32,9 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...profileHandlers,
   ...noticeHandlers,
   ...homeHandlers,
+  // Before the Courses tab's handlers: its study period is the short form of this one.
+  ...studyHandlers,
   ...courseHandlers,
   ...catalogueHandlers,
+  ...taskStatsHandlers,
 ]
