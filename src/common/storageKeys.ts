@@ -37,3 +37,5 @@ export const JOBID_PREFIX = 'JOBIDKEY_'
 export const FROM_VIDEO_LIST = 'fromVideoList'
 export const RANK_TOTAL = 'RANK_TOTAL'
 export const RANK_DVALUE = 'RANK_DVALUE'
+// the account whose overall place the pair above was worked out for
+export const RANK_ACCOUNT = 'RANK_ACCOUNT'
