@@ -1,4 +1,5 @@
 import { createBrowserAppInfo, createFakeAppInfo, type AppInfoService, type FakeAppInfo } from './appInfo'
+import { createBrowserCamera, createFakeCamera, type CameraService, type FakeCamera } from './camera'
 import { createBrowserCache, createFakeCache, type CacheService, type FakeCache } from './cache'
 import { createBrowserClipboard, createFakeClipboard, type ClipboardService, type FakeClipboard } from './clipboard'
 import { createBrowserHttp, createFakeHttp, type FakeHttp, type HttpService } from './http'
@@ -15,6 +16,7 @@ import { createBrowserVibration, createFakeVibration, type FakeVibration, type V
 
 export * from './appInfo'
 export * from './cache'
+export * from './camera'
 export * from './clipboard'
 export * from './errors'
 export * from './http'
@@ -44,6 +46,7 @@ export interface Platform {
   vibration: VibrationService
   media: MediaService
   cache: CacheService
+  camera: CameraService
 }
 
 export interface FakePlatform extends Platform {
@@ -61,6 +64,7 @@ export interface FakePlatform extends Platform {
   vibration: FakeVibration
   media: FakeMedia
   cache: FakeCache
+  camera: FakeCamera
 }
 
 type Factories<T> = { [K in keyof T]: () => T[K] }
@@ -80,6 +84,7 @@ const browserFactories: Factories<Platform> = {
   vibration: createBrowserVibration,
   media: () => createBrowserMedia(),
   cache: () => createBrowserCache(),
+  camera: () => createBrowserCamera(),
 }
 
 const fakeFactories: Factories<FakePlatform> = {
@@ -98,6 +103,7 @@ const fakeFactories: Factories<FakePlatform> = {
   vibration: createFakeVibration,
   media: () => createFakeMedia(),
   cache: () => createFakeCache(),
+  camera: () => createFakeCamera(),
 }
 
 const serviceNames = Object.keys(browserFactories) as Array<keyof Platform>
