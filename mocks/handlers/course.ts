@@ -42,9 +42,6 @@ export const courseHandlers = [
   http.get(`${main}/staticFiles/category/:name`, ({ params }) => samplePicture('category', String(params.name))),
   http.get(`${main}/curriculum/getCurriculumManage`, () => HttpResponse.json(categories)),
   http.get(`${main}/curriculum/getCurriculumColumn1/:id`, ({ params }) => HttpResponse.json(children[String(params.id)] ?? [])),
-  http.get(`${main}/unitQuarterlyApp`, () =>
-    HttpResponse.json({ logo: '', deptName: '华东供电服务公司', currentCompleteHours: 12 }),
-  ),
   http.get(`${main}/PersonCenter/getClassByAccountId`, ({ request }) => {
     const type = new URL(request.url).searchParams.get('type') === '1' ? 1 : 0
     return HttpResponse.json(classes[type])

@@ -32,7 +32,6 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...profileHandlers,
   ...noticeHandlers,
   ...homeHandlers,
-  // Before the Courses tab's handlers: its study period is the short form of this one.
   ...studyHandlers,
   ...courseHandlers,
   ...catalogueHandlers,
