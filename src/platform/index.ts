@@ -13,6 +13,7 @@ import { createBrowserSocket, createFakeSocket, type FakeSocket, type SocketServ
 import { createFakeStorage, openIdbStorage, type DeviceStorage, type FakeStorage } from './storage'
 import { createBrowserSystem, createFakeSystem, type FakeSystem, type SystemService } from './system'
 import { createBrowserVibration, createFakeVibration, type FakeVibration, type VibrationService } from './vibration'
+import { createBrowserWebView, createFakeWebView, type FakeWebView, type WebViewService } from './webview'
 
 export * from './appInfo'
 export * from './cache'
@@ -30,6 +31,7 @@ export * from './socket'
 export * from './storage'
 export * from './system'
 export * from './vibration'
+export * from './webview'
 
 export interface Platform {
   storage: DeviceStorage
@@ -47,6 +49,7 @@ export interface Platform {
   media: MediaService
   cache: CacheService
   camera: CameraService
+  webview: WebViewService
 }
 
 export interface FakePlatform extends Platform {
@@ -65,6 +68,7 @@ export interface FakePlatform extends Platform {
   media: FakeMedia
   cache: FakeCache
   camera: FakeCamera
+  webview: FakeWebView
 }
 
 type Factories<T> = { [K in keyof T]: () => T[K] }
@@ -85,6 +89,7 @@ const browserFactories: Factories<Platform> = {
   media: () => createBrowserMedia(),
   cache: () => createBrowserCache(),
   camera: () => createBrowserCamera(),
+  webview: createBrowserWebView,
 }
 
 const fakeFactories: Factories<FakePlatform> = {
@@ -104,6 +109,7 @@ const fakeFactories: Factories<FakePlatform> = {
   media: () => createFakeMedia(),
   cache: () => createFakeCache(),
   camera: () => createFakeCamera(),
+  webview: createFakeWebView,
 }
 
 const serviceNames = Object.keys(browserFactories) as Array<keyof Platform>
