@@ -13,6 +13,7 @@ import { createBrowserSocket, createFakeSocket, type FakeSocket, type SocketServ
 import { createFakeStorage, openIdbStorage, type DeviceStorage, type FakeStorage } from './storage'
 import { createBrowserSystem, createFakeSystem, type FakeSystem, type SystemService } from './system'
 import { createBrowserVibration, createFakeVibration, type FakeVibration, type VibrationService } from './vibration'
+import { createBrowserVideo, createFakeVideo, type FakeVideo, type VideoService } from './video'
 import { createBrowserWebView, createFakeWebView, type FakeWebView, type WebViewService } from './webview'
 
 export * from './appInfo'
@@ -31,6 +32,7 @@ export * from './socket'
 export * from './storage'
 export * from './system'
 export * from './vibration'
+export * from './video'
 export * from './webview'
 
 export interface Platform {
@@ -46,6 +48,7 @@ export interface Platform {
   share: ShareService
   phone: PhoneService
   vibration: VibrationService
+  video: VideoService
   media: MediaService
   cache: CacheService
   camera: CameraService
@@ -65,6 +68,7 @@ export interface FakePlatform extends Platform {
   share: FakeShare
   phone: FakePhone
   vibration: FakeVibration
+  video: FakeVideo
   media: FakeMedia
   cache: FakeCache
   camera: FakeCamera
@@ -86,6 +90,7 @@ const browserFactories: Factories<Platform> = {
   share: createBrowserShare,
   phone: createBrowserPhone,
   vibration: createBrowserVibration,
+  video: createBrowserVideo,
   media: () => createBrowserMedia(),
   cache: () => createBrowserCache(),
   camera: () => createBrowserCamera(),
@@ -106,6 +111,7 @@ const fakeFactories: Factories<FakePlatform> = {
   share: createFakeShare,
   phone: createFakePhone,
   vibration: createFakeVibration,
+  video: createFakeVideo,
   media: () => createFakeMedia(),
   cache: () => createFakeCache(),
   camera: () => createFakeCamera(),

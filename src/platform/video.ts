@@ -1,0 +1,263 @@
+// The video element of the course players: play, pause and seek by the page, and the events time
+// update, play, pause, ended, error and full-screen change back to it. The browser implementation
+// wraps an HTML <video>; the fake records what the page asked and lets a test raise the events.
+
+export interface VideoTimeUpdate {
+  currentTime: number
+  duration: number
+}
+
+export interface VideoListeners {
+  timeUpdate(event: VideoTimeUpdate): void
+  play(): void
+  pause(): void
+  ended(): void
+  error(message: string): void
+  fullscreenChange(event: { fullScreen: boolean }): void
+}
+
+/** What the playback rules need of the element. */
+export interface VideoController {
+  play(): void
+  pause(): void
+  seek(position: number): void
+}
+
+export interface VideoElementOptions {
+  /** The box the element is drawn into (browser only); the watermark layer sits beside it. */
+  container?: HTMLElement | null
+  /** The position the element starts at once a source is set. */
+  initialTime?: number
+  listeners: Partial<VideoListeners>
+}
+
+export interface VideoElement extends VideoController {
+  /** The playable address; the element starts at the initial time of the moment. */
+  setSource(src: string): void
+  setInitialTime(seconds: number): void
+  /** Controls, centre play button and progress gesture, all on or off together. */
+  setControls(enabled: boolean): void
+  /** Asks for full screen (of the container, so that a layer over the picture stays visible). */
+  toggleFullScreen(): void
+  destroy(): void
+}
+
+export interface VideoService {
+  createVideo(options: VideoElementOptions): VideoElement
+}
+
+// ---- browser ----------------------------------------------------------------------------------
+
+type FullscreenDocument = Document & { webkitFullscreenElement?: Element | null; webkitExitFullscreen?: () => Promise<void> }
+type FullscreenElement = HTMLElement & { webkitRequestFullscreen?: () => Promise<void> }
+
+export function createBrowserVideo(): VideoService {
+  return {
+    createVideo({ container, initialTime = 0, listeners }) {
+      const video = document.createElement('video')
+      video.playsInline = true
+      video.preload = 'metadata'
+      video.controls = false
+      // Our own full-screen button puts the container in full screen, so the watermark goes with it.
+      video.setAttribute('controlslist', 'nofullscreen nodownload')
+      video.disablePictureInPicture = true
+      video.className = 'velnor-video'
+      container?.appendChild(video)
+      let startAt = initialTime
+      let pendingSeek: number | undefined
+      let wasFullScreen = false
+      const doc = document as FullscreenDocument
+
+      const onLoaded = () => {
+        const target = pendingSeek ?? startAt
+        pendingSeek = undefined
+        if (target > 0) video.currentTime = target
+      }
+      const onTime = () =>
+        listeners.timeUpdate?.({ currentTime: video.currentTime, duration: Number.isFinite(video.duration) ? video.duration : 0 })
+      const onPlay = () => listeners.play?.()
+      const onPause = () => listeners.pause?.()
+      const onEnded = () => listeners.ended?.()
+      const onError = () => listeners.error?.(video.error?.message || 'video error')
+      const onFullScreen = () => {
+        const current = doc.fullscreenElement ?? doc.webkitFullscreenElement ?? null
+        const isFull = current !== null && (current === container || current === video)
+        if (isFull === wasFullScreen) return
+        wasFullScreen = isFull
+        listeners.fullscreenChange?.({ fullScreen: isFull })
+      }
+      // A hidden page keeps no sound running; the pause is reported like any other.
+      const onVisibility = () => {
+        if (document.visibilityState === 'hidden' && !video.paused) video.pause()
+      }
+
+      video.addEventListener('loadedmetadata', onLoaded)
+      video.addEventListener('timeupdate', onTime)
+      video.addEventListener('play', onPlay)
+      video.addEventListener('pause', onPause)
+      video.addEventListener('ended', onEnded)
+      video.addEventListener('error', onError)
+      document.addEventListener('fullscreenchange', onFullScreen)
+      document.addEventListener('webkitfullscreenchange', onFullScreen)
+      document.addEventListener('visibilitychange', onVisibility)
+
+      return {
+        play() {
+          // Autoplay refusals and an interrupted load end here; the element simply stays paused.
+          void video.play()?.catch(() => undefined)
+        },
+        pause() {
+          video.pause()
+        },
+        seek(position) {
+          if (video.readyState >= HTMLMediaElement.HAVE_METADATA) video.currentTime = position
+          else pendingSeek = position
+        },
+        setSource(src) {
+          if (video.getAttribute('src') === src) return
+          video.src = src
+          video.load()
+        },
+        setInitialTime(seconds) {
+          startAt = seconds
+        },
+        setControls(enabled) {
+          video.controls = enabled
+        },
+        toggleFullScreen() {
+          const target = (container ?? video) as FullscreenElement
+          if (doc.fullscreenElement ?? doc.webkitFullscreenElement) {
+            void (doc.exitFullscreen?.() ?? doc.webkitExitFullscreen?.())?.catch(() => undefined)
+          } else {
+            void (target.requestFullscreen?.() ?? target.webkitRequestFullscreen?.())?.catch(() => undefined)
+          }
+        },
+        destroy() {
+          video.removeEventListener('loadedmetadata', onLoaded)
+          video.removeEventListener('timeupdate', onTime)
+          video.removeEventListener('play', onPlay)
+          video.removeEventListener('pause', onPause)
+          video.removeEventListener('ended', onEnded)
+          video.removeEventListener('error', onError)
+          document.removeEventListener('fullscreenchange', onFullScreen)
+          document.removeEventListener('webkitfullscreenchange', onFullScreen)
+          document.removeEventListener('visibilitychange', onVisibility)
+          video.pause()
+          video.removeAttribute('src')
+          video.load()
+          video.remove()
+        },
+      }
+    },
+  }
+}
+
+// ---- fake -------------------------------------------------------------------------------------
+
+export type VideoCall =
+  | { method: 'play' | 'pause' | 'toggleFullScreen' | 'destroy' }
+  | { method: 'seek'; position: number }
+  | { method: 'setSource'; src: string }
+  | { method: 'setInitialTime'; seconds: number }
+  | { method: 'setControls'; enabled: boolean }
+
+/** One element of the fake: what the page asked, and the events a test raises. */
+export interface FakeVideoElement extends VideoElement {
+  readonly calls: VideoCall[]
+  src: string
+  controls: boolean
+  isPlaying: boolean
+  position: number
+  isDestroyed: boolean
+  /** Raises a time update at `currentTime` (and moves the element there). */
+  timeUpdate(currentTime: number, duration: number): void
+  /** The element starts playing of its own accord (the user pressed its play button). */
+  userPlay(): void
+  userPause(): void
+  end(): void
+  fullScreen(isFull: boolean): void
+}
+
+export interface FakeVideo extends VideoService {
+  readonly elements: FakeVideoElement[]
+  /** The element made last, if any. */
+  readonly current: FakeVideoElement | undefined
+}
+
+export function createFakeVideo(): FakeVideo {
+  const elements: FakeVideoElement[] = []
+  return {
+    elements,
+    get current() {
+      return elements.at(-1)
+    },
+    createVideo({ initialTime = 0, listeners }) {
+      const element: FakeVideoElement = {
+        calls: [],
+        src: '',
+        controls: false,
+        isPlaying: false,
+        position: initialTime,
+        isDestroyed: false,
+        // Like the element, play and pause report their events only when the state changes.
+        play() {
+          element.calls.push({ method: 'play' })
+          if (element.isPlaying || !element.src) return
+          element.isPlaying = true
+          listeners.play?.()
+        },
+        pause() {
+          element.calls.push({ method: 'pause' })
+          if (!element.isPlaying) return
+          element.isPlaying = false
+          listeners.pause?.()
+        },
+        seek(position) {
+          element.calls.push({ method: 'seek', position })
+          element.position = position
+        },
+        setSource(src) {
+          element.calls.push({ method: 'setSource', src })
+          element.src = src
+        },
+        setInitialTime(seconds) {
+          element.calls.push({ method: 'setInitialTime', seconds })
+        },
+        setControls(enabled) {
+          element.calls.push({ method: 'setControls', enabled })
+          element.controls = enabled
+        },
+        toggleFullScreen() {
+          element.calls.push({ method: 'toggleFullScreen' })
+        },
+        destroy() {
+          element.calls.push({ method: 'destroy' })
+          element.isDestroyed = true
+          element.isPlaying = false
+        },
+        timeUpdate(currentTime, duration) {
+          element.position = currentTime
+          listeners.timeUpdate?.({ currentTime, duration })
+        },
+        userPlay() {
+          element.isPlaying = true
+          listeners.play?.()
+        },
+        userPause() {
+          element.isPlaying = false
+          listeners.pause?.()
+        },
+        end() {
+          element.isPlaying = false
+          listeners.pause?.()
+          listeners.ended?.()
+        },
+        fullScreen(isFull) {
+          listeners.fullscreenChange?.({ fullScreen: isFull })
+        },
+      }
+      elements.push(element)
+      return element
+    },
+  }
+}
