@@ -16,6 +16,7 @@ import { studyHandlers } from './study'
 import { courseHandlers } from './course'
 import { catalogueHandlers } from './catalogue'
 import { taskStatsHandlers } from './taskStats'
+import { webPagesHandlers } from './webPages'
 
 // Handlers of the sample back end, one module per area of the REST contract.
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -36,4 +37,5 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...courseHandlers,
   ...catalogueHandlers,
   ...taskStatsHandlers,
+  ...webPagesHandlers,
 ]

@@ -120,10 +120,13 @@ const sampleMode = import.meta.env.VITE_SAMPLE_BACKEND === 'true'
  * (service workers do not answer frame navigations), so a page of the sample hosts is fetched,
  * where the sample back end answers, and shown from a local copy.
  */
-async function sampleCopy(url: string): Promise<string | null> {
+function isSampleHost(url: string): boolean {
   const domain = new URL(serverEndpoints.frontHost).hostname.split('.').slice(-2).join('.')
   const { hostname } = new URL(url)
-  if (hostname !== domain && !hostname.endsWith('.' + domain)) return null
+  return hostname === domain || hostname.endsWith('.' + domain)
+}
+
+async function sampleCopy(url: string): Promise<string | null> {
   try {
     const answer = await fetch(url)
     if (!answer.ok) return null
@@ -172,7 +175,7 @@ export function createBrowserWebView(): WebViewService {
       frame.addEventListener('load', onLoad)
       if (url !== '') {
         events.loadStart()
-        if (sampleMode) {
+        if (sampleMode && isSampleHost(url)) {
           void sampleCopy(url).then((local) => {
             if (local && !closed) {
               copy = local
