@@ -366,11 +366,11 @@ describe('Home: quick links and title area', () => {
     expect(app.route).toBe(route)
   })
 
-  it('a route with no screen yet leaves Home as it was and never logs the mall address', async () => {
+  it('the mall link opens its container and never logs the mall address', async () => {
     const app = await openApp({ signedIn: true })
     const warn = vi.mocked(console.warn)
     await app.tap('商城')
-    expect(app.route).toBe(HOME)
+    expect(app.route).toBe('pages/main/bannerLinkDetails/bannerLinkDetails')
     expect(warn.mock.calls.flat().join(' ')).not.toContain('13800000000')
   })
 })
