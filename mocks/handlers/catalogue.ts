@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { main } from '../hosts'
 import { page } from '../paging'
+import { familyList, nameCategory, sampleItem } from './player'
 
 // The sample back end of the course catalogue: the children of the categories under the Courses
 // tab's tiles, the courses of each category, and the special topics paged ten at a time.
@@ -15,13 +16,8 @@ interface SampleCategory {
   isShowExam: number
 }
 
-interface SampleCourse {
-  id: string
-  title: string
-  columnId: string
-  curriculumTime: number
-  studyPerson: number
-}
+// The courses are full player items, so the general player can play what the catalogue opens.
+type SampleCourse = ReturnType<typeof sampleItem>
 
 // The pictures are among those the Home sample already hands out under "course/2024/".
 const PICTURES = ['safety', 'relay', 'substation', 'grid', 'live-line']
@@ -45,14 +41,9 @@ const courses = new Map<string, SampleCourse[]>()
 function withCourses(entry: SampleCategory, titles: string[]): SampleCategory {
   courses.set(
     entry.id,
-    titles.map((title, index) => ({
-      id: `${entry.id}${String(index + 1).padStart(2, '0')}`,
-      title,
-      columnId: entry.id,
-      curriculumTime: 900 + index * 300,
-      studyPerson: 120 + index * 37,
-    })),
+    titles.map((title, index) => sampleItem(0, entry.id, { id: `${entry.id}${String(index + 1).padStart(2, '0')}`, title }, index)),
   )
+  nameCategory(0, entry.id, entry.name)
   return entry
 }
 
@@ -93,7 +84,8 @@ export const catalogueHandlers = [
   ),
   http.get(`${main}/curriculum/getCurriculumPage`, ({ request }) => {
     const url = new URL(request.url)
-    return HttpResponse.json(page(courses.get(url.searchParams.get('classifyId') ?? '') ?? [], url))
+    const classifyId = url.searchParams.get('classifyId') ?? ''
+    return HttpResponse.json(page(courses.get(classifyId) ?? familyList(0, classifyId), url))
   }),
   http.get(`${main}/banner/getExcellentCourseClassify/:id`, ({ request }) =>
     HttpResponse.json(page(topics, new URL(request.url))),

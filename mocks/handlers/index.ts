@@ -15,6 +15,7 @@ import { homeHandlers } from './home'
 import { studyHandlers } from './study'
 import { courseHandlers } from './course'
 import { catalogueHandlers } from './catalogue'
+import { playerHandlers } from './player'
 import { taskStatsHandlers } from './taskStats'
 import { webPagesHandlers } from './webPages'
 
@@ -36,6 +37,7 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...studyHandlers,
   ...courseHandlers,
   ...catalogueHandlers,
+  ...playerHandlers,
   ...taskStatsHandlers,
   ...webPagesHandlers,
 ]

@@ -29,7 +29,9 @@ interface Rig {
 
 function rig(over: Partial<PlaybackState> = {}, rowLocked = false): Rig {
   const state = { ...initialPlaybackState(0), id: 'I1', detail: { flag: 1 }, ...over }
-  const video = createFakeVideo().createVideo({ listeners: {} })
+  const fake = createFakeVideo()
+  fake.createVideo({ listeners: {} })
+  const video = fake.current!
   video.setSource('blob:sample')
   video.calls.length = 0
   const r = {

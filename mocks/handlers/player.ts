@@ -1,0 +1,267 @@
+import { http, HttpResponse } from 'msw'
+import { main } from '../hosts'
+import { page } from '../paging'
+import { samplePicture } from '../pictures'
+
+// The sample back end of the course players: the items of the four content families with their
+// categories, praise and favourites, where each learner stopped, the paid courses' chapters, and
+// the playable addresses of the sample lessons.
+
+const FAMILIES = ['curriculum', 'academic', 'science', 'enterprise'] as const
+type Family = 0 | 1 | 2 | 3
+
+// The bundled lessons are served by the app's own server, so the video element loads them directly.
+const videoUrls: Record<string, string> = Object.fromEntries(
+  Object.entries(import.meta.glob<string>('../static/sample/video/*.webm', { query: '?url', import: 'default', eager: true })).map(
+    ([file, url]) => [file.slice('../static/sample/video/'.length), url],
+  ),
+)
+
+const LESSONS = [
+  { file: 'substation-inspection.webm', duration: 24 },
+  { file: 'transformer-basics.webm', duration: 30 },
+  { file: 'safety-rules.webm', duration: 16 },
+]
+const COVERS = ['safety', 'relay', 'substation', 'grid', 'live-line']
+
+export interface SampleItem {
+  id: string
+  title: string
+  path: string
+  previewPhoto: string
+  duration: number | string | null
+  formId: string
+  resourcesType: string
+  state: number
+  isCredit: number
+  credit: number
+  foundTime: string
+  studyPerson: number
+  comment: number
+  flag: number
+  columnId: string
+  /** Media reference of the lesson, or the address of a web document. */
+  content: string
+  thumbnail: string
+  starNum: number
+}
+
+type ItemSeed = Partial<SampleItem> & { id: string; title: string }
+
+const items = new Map<string, SampleItem>()
+const lists = new Map<string, SampleItem[]>()
+const categoryNames = new Map<string, string>()
+const key = (family: Family, id: string) => `${family}:${id}`
+
+/** A content item with every field the players read; the catalogue's courses are made here too. */
+export function sampleItem(family: Family, columnId: string, seed: ItemSeed, serial = 0): SampleItem {
+  const lesson = LESSONS[serial % LESSONS.length]
+  const cover = `course/2024/${COVERS[serial % COVERS.length]}.png`
+  const item: SampleItem = {
+    path: cover,
+    previewPhoto: cover,
+    duration: lesson.duration,
+    formId: '7',
+    resourcesType: '课件',
+    state: 0,
+    isCredit: serial % 2 === 0 ? 1 : 0,
+    credit: 2,
+    foundTime: `2024-0${1 + (serial % 6)}-1${serial % 10} 09:30:00`,
+    studyPerson: 86 + serial * 41,
+    comment: serial % 7,
+    flag: 1,
+    columnId,
+    content: `video/${lesson.file}`,
+    thumbnail: `picture/${COVERS[serial % COVERS.length]}.png`,
+    starNum: 12 + serial * 3,
+    ...seed,
+  }
+  items.set(key(family, item.id), item)
+  const list = lists.get(key(family, columnId)) ?? []
+  list.push(item)
+  lists.set(key(family, columnId), list)
+  return item
+}
+
+/** The items of one category of a family, as its list pages them. */
+export function familyList(family: Family, columnId: string): SampleItem[] {
+  return lists.get(key(family, columnId)) ?? []
+}
+
+export function nameCategory(family: Family, id: string, name: string): void {
+  categoryNames.set(key(family, id), name)
+}
+
+// The category of Home's recommended videos: 25 items of family 0 (three pages of the list), and
+// a few items of the other families in the same category.
+const RECOMMENDED = '1710000000000000701'
+const TOPICS = [
+  '10kV开关柜五防闭锁原理', '变电站倒闸操作实例', '电缆线路故障查找', '配电变压器运行维护', '继电保护装置校验',
+  '高压断路器检修要点', '配网自动化终端调试', '接地电阻测量方法', '带电作业安全距离', '配网带电作业典型案例分析',
+  '绝缘工器具试验周期', '电能计量装置接线检查', '低压台区线损分析', '线路巡视要点', '变电站防小动物措施',
+  '互感器极性试验', '避雷器在线监测', '二次回路查线', '直流系统接地查找', '无功补偿装置投切',
+  '电力电缆敷设规范', '架空线路防鸟害', '配电室环境监测', '用电信息采集运维', '现场作业风险辨识',
+]
+nameCategory(0, RECOMMENDED, '推荐课程')
+TOPICS.forEach((title, index) => {
+  const ids: Record<number, string> = { 0: '1750000000000001101', 9: '1750000000000001104' }
+  const id = ids[index] ?? `17500000000000020${String(index).padStart(2, '0')}`
+  sampleItem(0, RECOMMENDED, { id, title, flag: index === 9 ? 0 : 1 }, index)
+})
+// A picture item and a linked document among them, so that every kind of item shows.
+items.get(key(0, '17500000000000020' + '04'))!.formId = '652'
+Object.assign(items.get(key(0, '17500000000000020' + '07'))!, {
+  resourcesType: '链接',
+  formId: '821775268187344896',
+  content: 'https://www.velnor.sample/docs/grounding.html',
+})
+for (const family of [1, 2, 3] as const) nameCategory(family, RECOMMENDED, ['', '学术前沿', '科普e站', '企业风采'][family])
+sampleItem(1, RECOMMENDED, { id: '1750000000000001102', title: '储能电站安全运行要点', isCredit: 0 }, 1)
+sampleItem(1, RECOMMENDED, { id: '1750000000000003101', title: '新型电力系统中的构网型储能', isCredit: 0 }, 4)
+sampleItem(2, RECOMMENDED, { id: '1750000000000001103', title: '夏季防雷击用电常识', isCredit: 0 }, 2)
+sampleItem(2, RECOMMENDED, { id: '1750000000000003201', title: '家庭用电安全小贴士', isCredit: 0 }, 5)
+sampleItem(3, RECOMMENDED, { id: '1750000000000003301', title: '闽电工程企业安全文化', isCredit: 0 }, 3)
+
+// Chapters of the paid courses that Home and the course lists open.
+interface SampleChapter {
+  curriculumId: string
+  title: string
+  coverPath: string
+  previewPhoto: string
+  duration: number
+  formId: string
+  resourcesType: string
+  learnState: number
+  foundTime: string
+  flag: number
+}
+
+const chapters = new Map<string, SampleChapter[]>()
+function course(courseId: string, titles: string[], locked: number[] = []) {
+  chapters.set(
+    courseId,
+    titles.map((title, index) => {
+      const item = sampleItem(0, `course-${courseId}`, { id: `${courseId}${String(index + 1).padStart(3, '0')}`, title, isCredit: 0, flag: locked.includes(index) ? 0 : 1 }, index)
+      return {
+        curriculumId: item.id,
+        title,
+        coverPath: item.path,
+        previewPhoto: item.previewPhoto,
+        duration: Number(item.duration),
+        formId: item.formId,
+        resourcesType: item.resourcesType,
+        learnState: 0,
+        foundTime: item.foundTime,
+        flag: item.flag,
+      }
+    }),
+  )
+}
+const numbered = (name: string, count: number) => Array.from({ length: count }, (_, i) => `${name}（第${i + 1}讲）`)
+course('1680000000000000401', numbered('配电网带电作业实务', 12), [11])
+course('1680000000000000402', ['继电保护概述', '电流保护整定', '距离保护原理'])
+course('1680000000000000403', ['安规总则', '保证安全的组织措施', '保证安全的技术措施', '线路作业安全要求', '带电作业', '施工机具和安全工器具', '触电急救'])
+course('1680000000000000404', numbered('新能源并网技术基础', 23))
+course('1680000000000000405', numbered('变电站综合自动化', 5))
+
+// Praise, favourites and progress of the sample learner, kept while the sample back end runs.
+const praised = new Set<string>()
+const kept = new Set<string>()
+const progress = new Map<string, { lastTime: number; state: number; watched: number }>()
+
+const familyOf = (name: string): Family => FAMILIES.indexOf(name as (typeof FAMILIES)[number]) as Family
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')
+const FAMILY = `(${FAMILIES.join('|')})`
+// The back end's collect and praise paths meet the id with one or two slashes.
+const idPath = (names: string) => new RegExp(`^${escaped(main)}/${FAMILY}/(${names})/{1,2}([^/?]+)$`)
+const lastPart = (request: Request) => decodeURIComponent(new URL(request.url).pathname.split('/').pop() ?? '')
+const familyPart = (request: Request) => familyOf(new URL(request.url).pathname.slice(new URL(main).pathname.length).split('/')[1])
+
+function detailAnswer(family: Family, id: string) {
+  const item = items.get(key(family, id))
+  if (!item) return HttpResponse.json({ code: 500, message: '课程不存在' }, { status: 400 })
+  return HttpResponse.json({ ...item, starNum: item.starNum + (praised.has(key(family, id)) ? 1 : 0) })
+}
+
+const listOf = (family: Family, cid: string, url: URL) => HttpResponse.json(page(lists.get(key(family, cid)) ?? [], url))
+const categoryAnswer = (family: Family, cid: string) => HttpResponse.json({ id: cid, name: categoryNames.get(key(family, cid)) ?? '课程目录' })
+
+function toggle(set: Set<string>, id: string): number {
+  if (set.delete(id)) return 0
+  set.add(id)
+  return 1
+}
+
+export const playerHandlers = [
+  http.get(`${main}/curriculum/getCurriculumContent`, ({ request }) =>
+    detailAnswer(0, new URL(request.url).searchParams.get('curriculumId') ?? ''),
+  ),
+  ...(['/academic/getAcademicDetail', '/science/getScienceDetail', '/enterprise/getEnterpriseDetail'] as const).map((path, index) =>
+    http.get(`${main}${path}/:id`, ({ params }) => detailAnswer((index + 1) as Family, String(params.id))),
+  ),
+  http.get(`${main}/curriculum/getCurriculumClassifyDetail`, ({ request }) =>
+    categoryAnswer(0, new URL(request.url).searchParams.get('classifyId') ?? ''),
+  ),
+  ...(['/academic/getAcademicClassifyDetail', '/science/getScienceClassifyDetail', '/enterprise/getEnterpriseClassifyDetail'] as const).map(
+    (path, index) => http.get(`${main}${path}/:cid`, ({ params }) => categoryAnswer((index + 1) as Family, String(params.cid))),
+  ),
+  ...(['/academic/getAcademicList1', '/science/getSciencePageByClassifyId1', '/enterprise/getEnterpriseList'] as const).map((path, index) =>
+    http.get(`${main}${path}/:cid`, ({ params, request }) => listOf((index + 1) as Family, String(params.cid), new URL(request.url))),
+  ),
+  http.get(idPath('getPraiseCollectState'), ({ request }) => {
+    const id = key(familyPart(request), lastPart(request))
+    return HttpResponse.json({ praiseState: praised.has(id) ? 1 : 0, keepState: kept.has(id) ? 1 : 0 })
+  }),
+  http.put(idPath('CurriculumCollect|academicCollect|scienceCollect|enterpriseCollect'), ({ request }) => {
+    const state = toggle(kept, key(familyPart(request), lastPart(request)))
+    return HttpResponse.json({ code: 200, message: state ? '收藏成功' : '取消收藏', content: { state } })
+  }),
+  http.put(idPath('praiseCurriculum|praiseAcademic|praiseScience|praiseEnterprise'), ({ request }) => {
+    const family = familyPart(request)
+    const id = lastPart(request)
+    const state = toggle(praised, key(family, id))
+    const starNum = (items.get(key(family, id))?.starNum ?? 0) + state
+    return HttpResponse.json({ code: 200, message: '成功', content: { state, starNum } })
+  }),
+  http.post(new RegExp(`^${escaped(main)}/${FAMILY}/learn(Curriculum|Academic|Science|Enterprise)$`), async ({ request }) => {
+    const body = (await request.json().catch(() => null)) as { curriculumId?: unknown } | null
+    const mark = progress.get(key(familyPart(request), String(body?.curriculumId ?? '')))
+    return HttpResponse.json({ code: 200, message: '成功', content: { lastTime: mark?.lastTime ?? 0, state: mark?.state ?? 0 } })
+  }),
+  http.put(new RegExp(`^${escaped(main)}/${FAMILY}/learn(Curriculum|Academic|Science|Enterprise)Over$`), async ({ request }) => {
+    const body = (await request.json().catch(() => null)) as Record<string, unknown> | null
+    const userTime = Number(body?.userTime)
+    const watched = Number(body?.cumulativeDuration)
+    const duration = Number(body?.curriculumTime)
+    if (!body || typeof body.curriculumId !== 'string' || !Number.isFinite(userTime) || !Number.isFinite(watched)) {
+      return HttpResponse.json({ code: 400, message: '参数错误' }, { status: 400 })
+    }
+    const id = key(familyPart(request), body.curriculumId)
+    const mark = progress.get(id) ?? { lastTime: 0, state: 0, watched: 0 }
+    mark.watched += watched
+    mark.lastTime = userTime
+    if (duration > 0 && userTime >= duration - 10) mark.state = 1
+    progress.set(id, mark)
+    return HttpResponse.json({ code: 200, message: '成功' })
+  }),
+  http.get(`${main}/curriculum/getChapterExercises/:cid`, ({ params }) =>
+    HttpResponse.json({ examPaperId: String(params.cid) === RECOMMENDED ? '1690000000000000501' : null }),
+  ),
+  http.get(`${main}/courseChapter/page`, ({ request }) => {
+    const url = new URL(request.url)
+    return HttpResponse.json({ code: 200, message: '成功', content: page(chapters.get(url.searchParams.get('courseId') ?? '') ?? [], url) })
+  }),
+  http.get(`${main}/courseChapter/content`, ({ request }) => {
+    const item = items.get(key(0, new URL(request.url).searchParams.get('curriculumId') ?? ''))
+    if (!item) return HttpResponse.json({ code: 500, message: '章节不存在' })
+    return HttpResponse.json({ code: 200, message: '成功', content: item })
+  }),
+  // The playable address of a lesson, and the cover pictures of the items.
+  http.get(`${main}/file/files/video/:name`, ({ params }) => {
+    const url = videoUrls[String(params.name)]
+    if (!url) return new HttpResponse(null, { status: 404 })
+    return HttpResponse.text(new URL(url, globalThis.location?.origin ?? 'http://localhost').href)
+  }),
+  http.get(`${main}/file/files/picture/:name`, ({ params }) => samplePicture('course', String(params.name))),
+  http.get(`${main}/file/staticImage/course/:year/:name`, ({ params }) => samplePicture('course', String(params.name))),
+]
