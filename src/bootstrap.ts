@@ -55,6 +55,8 @@ export async function bootApp(options: BootOptions): Promise<BootedApp> {
     pinia,
     globals,
     unmount: () => {
+      // Pages clear their timers and listeners on unload, so they get it before the app goes.
+      runtime.stack.closeAll()
       removeSetup()
       app.unmount()
       forgetAppGlobals(globals)

@@ -101,6 +101,21 @@ describe('page stack', () => {
       ],
     },
     {
+      name: 'closeAll unloads every page, top first, and the tab pages kept alive',
+      run: async (s: PageStack) => {
+        await s.switchTab('/pages/main/course/course')
+        await s.navigateTo('/pages/a/a')
+        await s.navigateTo('/pages/b/b')
+        s.closeAll()
+      },
+      stack: [],
+      events: [
+        'main.onHide', 'course.onLoad {}', 'course.onShow',
+        'course.onHide', 'a.onLoad {}', 'a.onShow', 'a.onHide', 'b.onLoad {}', 'b.onShow',
+        'b.onUnload', 'a.onUnload', 'course.onUnload', 'main.onUnload',
+      ],
+    },
+    {
       name: 'reLaunch to a tab page gives it no query',
       run: (s: PageStack) => s.reLaunch('/pages/user/user?x=1'),
       stack: ['user/user'],

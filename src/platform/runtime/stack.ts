@@ -231,6 +231,13 @@ export class PageStack {
     this.dispatch(entry, 'onReady')
   }
 
+  /** Unloads every page, top first, tab pages included: the app is going away. */
+  closeAll(): void {
+    for (const page of [...this.pages].reverse()) this.close(page)
+    for (const page of [...this.tabs.values()]) this.close(page)
+    this.pages.splice(0)
+  }
+
   private close(page: PageEntry): void {
     if (page.unloaded) return
     page.unloaded = true
