@@ -179,6 +179,7 @@ export interface FakeVideoElement extends VideoElement {
 }
 
 export interface FakeVideo extends VideoService {
+  createVideo(options: VideoElementOptions): FakeVideoElement
   readonly elements: FakeVideoElement[]
   /** The element made last, if any. */
   readonly current: FakeVideoElement | undefined

@@ -235,6 +235,8 @@ export function usePlayerPage(options: PlayerPageOptions) {
   })
   onHide(() => {
     if (!isLocked(state.detail)) playback.report()
+    // A page left open under another keeps no sound running; the pause comes after the report.
+    controllerPause()
   })
   onUnload(() => {
     if (!isLocked(state.detail)) playback.report()
