@@ -109,7 +109,7 @@ TOPICS.forEach((title, index) => {
   sampleItem(0, RECOMMENDED, { id, title, flag: index === 9 ? 0 : 1 }, index)
 })
 // A picture item and a linked document among them, so that every kind of item shows.
-items.get(key(0, '17500000000000020' + '04'))!.formId = '652'
+Object.assign(items.get(key(0, '17500000000000020' + '04'))!, { formId: '652', content: 'course/2024/relay.png' })
 Object.assign(items.get(key(0, '17500000000000020' + '07'))!, {
   resourcesType: '链接',
   formId: '821775268187344896',
@@ -263,5 +263,6 @@ export const playerHandlers = [
     return HttpResponse.text(new URL(url, globalThis.location?.origin ?? 'http://localhost').href)
   }),
   http.get(`${main}/file/files/picture/:name`, ({ params }) => samplePicture('course', String(params.name))),
+  http.get(`${main}/file/files/course/:year/:name`, ({ params }) => samplePicture('course', String(params.name))),
   http.get(`${main}/file/staticImage/course/:year/:name`, ({ params }) => samplePicture('course', String(params.name))),
 ]
