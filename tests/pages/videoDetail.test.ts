@@ -144,6 +144,28 @@ describe('general player: loading', () => {
   })
 })
 
+describe('general player: playback on the page', () => {
+  it('the watermark shows 4 copies once playing and 8 in full screen; a jump past the furthest point is refused', async () => {
+    serve([row(1, { isCredit: 1 })], { lastTime: 40 })
+    const app = await open({ id: 'I1' })
+    const copies = () => Array.from(app.page.querySelectorAll('[data-testid="watermark"]'))
+    expect(copies()).toHaveLength(0)
+    video(app).userPlay()
+    await app.settle()
+    expect(copies().map((el) => el.textContent)).toEqual(Array(4).fill('Velnor13800000000'))
+    video(app).fullScreen(true)
+    await app.settle()
+    expect(copies()).toHaveLength(8)
+    video(app).fullScreen(false)
+    await app.settle()
+    expect(copies()).toHaveLength(4)
+    video(app).timeUpdate(100, 300)
+    await app.settle()
+    expect(video(app).position).toBe(40)
+    expect(app.openModal).toMatchObject({ title: '提示', content: '首次学完本视频前，不允许拖动进度条哦~', showCancel: false })
+  })
+})
+
 describe('general player: paging', () => {
   it('25 items come in pages of 10, 10 and 5; the end sends nothing more', async () => {
     serve(Array.from({ length: 25 }, (_, i) => row(i + 1)))
