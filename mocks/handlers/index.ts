@@ -18,6 +18,7 @@ import { catalogueHandlers } from './catalogue'
 import { playerHandlers } from './player'
 import { taskStatsHandlers } from './taskStats'
 import { webPagesHandlers } from './webPages'
+import { paidCourseHandlers } from './paidCourses'
 
 // Handlers of the sample back end, one module per area of the REST contract.
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -40,4 +41,5 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...playerHandlers,
   ...taskStatsHandlers,
   ...webPagesHandlers,
+  ...paidCourseHandlers,
 ]

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { main } from '../hosts'
 import { page } from '../paging'
+import { paidCourses } from './paidCourses'
 
 // The sample back end of the central store: the recruiter's company and its posts, the notice dot,
 // the wrong-question bank, the payment order and Home's featured courses.
@@ -76,14 +77,6 @@ const wrongProblems = [
   analysis,
 }))
 
-const courses = [
-  { id: '1680000000000000401', courseName: '配电网带电作业实务', title: '配电网带电作业实务', cover: 'course/2024/live-line.png', isPay: true, amount: 199, flag: 0 },
-  { id: '1680000000000000402', courseName: '继电保护原理与整定计算', title: '继电保护原理与整定计算', cover: 'course/2024/relay.png', isPay: true, amount: 299, flag: 0 },
-  { id: '1680000000000000403', courseName: '电力安全工作规程精讲', title: '电力安全工作规程精讲', cover: 'course/2024/safety.png', isPay: false, amount: 0, flag: 0 },
-  { id: '1680000000000000404', courseName: '新能源并网技术基础', title: '新能源并网技术基础', cover: 'course/2024/grid.png', isPay: true, amount: 1234.5, flag: 1 },
-  { id: '1680000000000000405', courseName: '变电站综合自动化', title: '变电站综合自动化', cover: 'course/2024/substation.png', isPay: true, amount: 259, flag: 0 },
-]
-
 export const storeHandlers = [
   http.get(`${main}/company/getCompanyByAccountId`, () => HttpResponse.json(company)),
   http.get(`${main}/company/getPublishJobById/:id`, ({ params }) =>
@@ -116,6 +109,6 @@ export const storeHandlers = [
     })
   }),
   http.get(`${main}/courseInfo/page`, ({ request }) =>
-    HttpResponse.json({ code: 200, message: '成功', content: page(courses, new URL(request.url)) }),
+    HttpResponse.json({ code: 200, message: '成功', content: page(paidCourses, new URL(request.url)) }),
   ),
 ]
