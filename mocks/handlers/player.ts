@@ -71,7 +71,8 @@ export function sampleItem(family: Family, columnId: string, seed: ItemSeed, ser
     comment: serial % 7,
     flag: 1,
     columnId,
-    content: `video/${lesson.file}`,
+    // Each item has an address of its own (as on the real back end), though lessons repeat.
+    content: `video/${lesson.file}?for=${seed.id}`,
     thumbnail: `picture/${COVERS[serial % COVERS.length]}.png`,
     starNum: 12 + serial * 3,
     ...seed,
@@ -257,10 +258,12 @@ export const playerHandlers = [
     return HttpResponse.json({ code: 200, message: '成功', content: item })
   }),
   // The playable address of a lesson, and the cover pictures of the items.
-  http.get(`${main}/file/files/video/:name`, ({ params }) => {
+  http.get(`${main}/file/files/video/:name`, ({ params, request }) => {
     const url = videoUrls[String(params.name)]
     if (!url) return new HttpResponse(null, { status: 404 })
-    return HttpResponse.text(new URL(url, globalThis.location?.origin ?? 'http://localhost').href)
+    const address = new URL(url, globalThis.location?.origin ?? 'http://localhost')
+    address.hash = new URL(request.url).searchParams.get('for') ?? ''
+    return HttpResponse.text(address.href)
   }),
   http.get(`${main}/file/files/picture/:name`, ({ params }) => samplePicture('course', String(params.name))),
   http.get(`${main}/file/files/course/:year/:name`, ({ params }) => samplePicture('course', String(params.name))),
