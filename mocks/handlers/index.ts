@@ -19,6 +19,7 @@ import { playerHandlers } from './player'
 import { taskStatsHandlers } from './taskStats'
 import { webPagesHandlers } from './webPages'
 import { paidCourseHandlers } from './paidCourses'
+import { collectHandlers } from './collect'
 
 // Handlers of the sample back end, one module per area of the REST contract.
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -42,4 +43,5 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...taskStatsHandlers,
   ...webPagesHandlers,
   ...paidCourseHandlers,
+  ...collectHandlers,
 ]
