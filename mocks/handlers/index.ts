@@ -19,6 +19,7 @@ import { playerHandlers } from './player'
 import { taskStatsHandlers } from './taskStats'
 import { webPagesHandlers } from './webPages'
 import { paidCourseHandlers } from './paidCourses'
+import { orderHandlers } from './orders'
 import { collectHandlers } from './collect'
 
 // Handlers of the sample back end, one module per area of the REST contract.
@@ -43,5 +44,6 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...taskStatsHandlers,
   ...webPagesHandlers,
   ...paidCourseHandlers,
+  ...orderHandlers,
   ...collectHandlers,
 ]

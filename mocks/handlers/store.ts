@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw'
 import { main } from '../hosts'
 import { page } from '../paging'
 import { paidCourses } from './paidCourses'
+import { samplePrepayId } from './orders'
 
 // The sample back end of the central store: the recruiter's company and its posts, the notice dot,
 // the wrong-question bank, the payment order and Home's featured courses.
@@ -99,7 +100,7 @@ export const storeHandlers = [
         data: {
           appId: 'wx5f2c8e1a9b3d7c60',
           partnerId: '1612345678',
-          prepayId: `wx${Date.now()}sample`,
+          prepayId: samplePrepayId(body.orderId),
           packageValue: 'Sign=WXPay',
           nonceStr: 'k3Lm9Qx2Vb7Tz4Rw',
           timeStamp: String(Math.floor(Date.now() / 1000)),

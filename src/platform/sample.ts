@@ -4,7 +4,7 @@
 // builds, through a dynamic import, so that no production bundle carries it.
 import { platformFail } from './errors'
 import type { OAuthProvider, OAuthService, OutsideApp } from './oauth'
-import type { PaymentService } from './payment'
+import type { PaymentRequest, PaymentService } from './payment'
 import type { ShareOptions, ShareService } from './share'
 
 /** Asks a question in the app's own dialog; true when the user confirms. */
@@ -30,6 +30,18 @@ function shareTarget(options: ShareOptions): string {
 
 const SHARE_KINDS = ['网页', '文字', '图片'] as const
 
+type SamplePaymentListener = (request: PaymentRequest) => void
+const paymentListeners = new Set<SamplePaymentListener>()
+
+/**
+ * Lets the sample back end hear of a confirmed sample payment, as a real back end hears of a
+ * WeChat Pay payment from WeChat itself; returns the function that stops listening.
+ */
+export function onSamplePayment(listener: SamplePaymentListener): () => void {
+  paymentListeners.add(listener)
+  return () => paymentListeners.delete(listener)
+}
+
 export function createSamplePlatform(confirm: SampleConfirm): SamplePlatform {
   const ask = async (api: string, message: string) => {
     if (!(await confirm(message))) throw platformFail(api, 'cancel')
@@ -49,8 +61,9 @@ export function createSamplePlatform(confirm: SampleConfirm): SamplePlatform {
 
   const payment: PaymentService = {
     getProviders: async () => ['wxpay'],
-    async requestPayment() {
+    async requestPayment(request) {
       await ask('requestPayment', '示例环境：模拟微信支付\n不会产生真实扣款。是否确认支付？')
+      for (const listener of paymentListeners) listener(request)
     },
   }
 
