@@ -21,7 +21,7 @@ test('a learner opens a course from the Courses tab, watches it, leaves, and the
   await expect(player.getByText('倒闸操作票填写规范-课件')).toBeVisible()
   await expect(player.getByText('目录', { exact: true })).toBeVisible()
   const video = player.locator('video')
-  await expect(video).toHaveAttribute('src', /substation-inspection/)
+  await expect(video).toHaveAttribute('src', /^blob:/)
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(1)
 
   // Press play as the learner does; the page has had the learner's taps, so the browser allows sound.

@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw'
+import { bypass, http, HttpResponse } from 'msw'
 import { main } from '../hosts'
 import { page } from '../paging'
 import { samplePicture } from '../pictures'
@@ -170,6 +170,23 @@ const praised = new Set<string>()
 const kept = new Set<string>()
 const progress = new Map<string, { lastTime: number; state: number; watched: number }>()
 
+// The lessons reach the element as blob addresses: a file the service worker hands on cannot be
+// seeked (its answers carry no byte ranges), and resuming needs seeking. One address per item,
+// so that choosing another item reloads the element; the file itself is fetched once.
+const lessonFiles = new Map<string, Promise<Blob>>()
+const itemAddresses = new Map<string, string>()
+
+async function playableAddress(url: string, itemId: string): Promise<string> {
+  const absolute = new URL(url, globalThis.location?.origin ?? 'http://localhost').href
+  if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') return absolute
+  const known = itemAddresses.get(`${url}|${itemId}`)
+  if (known) return known
+  if (!lessonFiles.has(url)) lessonFiles.set(url, fetch(bypass(absolute)).then((answer) => answer.blob()))
+  const address = URL.createObjectURL(await lessonFiles.get(url)!)
+  itemAddresses.set(`${url}|${itemId}`, address)
+  return address
+}
+
 const familyOf = (name: string): Family => FAMILIES.indexOf(name as (typeof FAMILIES)[number]) as Family
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')
 const FAMILY = `(${FAMILIES.join('|')})`
@@ -258,12 +275,10 @@ export const playerHandlers = [
     return HttpResponse.json({ code: 200, message: '成功', content: item })
   }),
   // The playable address of a lesson, and the cover pictures of the items.
-  http.get(`${main}/file/files/video/:name`, ({ params, request }) => {
+  http.get(`${main}/file/files/video/:name`, async ({ params, request }) => {
     const url = videoUrls[String(params.name)]
     if (!url) return new HttpResponse(null, { status: 404 })
-    const address = new URL(url, globalThis.location?.origin ?? 'http://localhost')
-    address.hash = new URL(request.url).searchParams.get('for') ?? ''
-    return HttpResponse.text(address.href)
+    return HttpResponse.text(await playableAddress(url, new URL(request.url).searchParams.get('for') ?? ''))
   }),
   http.get(`${main}/file/files/picture/:name`, ({ params }) => samplePicture('course', String(params.name))),
   http.get(`${main}/file/files/course/:year/:name`, ({ params }) => samplePicture('course', String(params.name))),

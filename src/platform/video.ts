@@ -48,6 +48,8 @@ export interface VideoService {
 
 // ---- browser ----------------------------------------------------------------------------------
 
+const HAVE_METADATA = 1
+
 type FullscreenDocument = Document & { webkitFullscreenElement?: Element | null; webkitExitFullscreen?: () => Promise<void> }
 type FullscreenElement = HTMLElement & { webkitRequestFullscreen?: () => Promise<void> }
 
@@ -68,10 +70,16 @@ export function createBrowserVideo(): VideoService {
       let wasFullScreen = false
       const doc = document as FullscreenDocument
 
-      const onLoaded = () => {
-        const target = pendingSeek ?? startAt
+      // A position asked for before the element can reach it waits until the loaded range holds it:
+      // a seek made too early is clamped to 0 by the element.
+      const canReach = (position: number) => {
+        const { seekable } = video
+        return video.readyState >= HAVE_METADATA && seekable.length > 0 && seekable.end(seekable.length - 1) >= position
+      }
+      const applyPending = () => {
+        if (pendingSeek === undefined || !canReach(pendingSeek)) return
+        video.currentTime = pendingSeek
         pendingSeek = undefined
-        if (target > 0) video.currentTime = target
       }
       const onTime = () =>
         listeners.timeUpdate?.({ currentTime: video.currentTime, duration: Number.isFinite(video.duration) ? video.duration : 0 })
@@ -91,7 +99,7 @@ export function createBrowserVideo(): VideoService {
         if (document.visibilityState === 'hidden' && !video.paused) video.pause()
       }
 
-      video.addEventListener('loadedmetadata', onLoaded)
+      for (const name of ['loadedmetadata', 'progress', 'canplay']) video.addEventListener(name, applyPending)
       video.addEventListener('timeupdate', onTime)
       video.addEventListener('play', onPlay)
       video.addEventListener('pause', onPause)
@@ -110,13 +118,18 @@ export function createBrowserVideo(): VideoService {
           video.pause()
         },
         seek(position) {
-          if (video.readyState >= HTMLMediaElement.HAVE_METADATA) video.currentTime = position
-          else pendingSeek = position
+          if (canReach(position)) {
+            pendingSeek = undefined
+            video.currentTime = position
+          } else {
+            pendingSeek = position
+          }
         },
         setSource(src) {
           if (video.getAttribute('src') === src) return
           video.src = src
           video.load()
+          pendingSeek = startAt > 0 ? startAt : undefined
         },
         setInitialTime(seconds) {
           startAt = seconds
@@ -133,7 +146,7 @@ export function createBrowserVideo(): VideoService {
           }
         },
         destroy() {
-          video.removeEventListener('loadedmetadata', onLoaded)
+          for (const name of ['loadedmetadata', 'progress', 'canplay']) video.removeEventListener(name, applyPending)
           video.removeEventListener('timeupdate', onTime)
           video.removeEventListener('play', onPlay)
           video.removeEventListener('pause', onPause)

@@ -40,6 +40,28 @@ describe('browser video element', () => {
     expect(seen).toHaveLength(4)
   })
 
+  it('keeps a seek until the loaded range reaches it, since an early seek would land at 0', () => {
+    const { on } = listeners()
+    const box = document.createElement('div')
+    const element = createBrowserVideo().createVideo({ container: box, listeners: on })
+    const video = box.querySelector('video')!
+    let end = 0
+    Object.defineProperty(video, 'readyState', { configurable: true, get: () => (end > 0 ? 4 : 0) })
+    Object.defineProperty(video, 'seekable', { configurable: true, get: () => ({ length: end > 0 ? 1 : 0, end: () => end }) })
+    const positions: number[] = []
+    Object.defineProperty(video, 'currentTime', { configurable: true, get: () => positions.at(-1) ?? 0, set: (value: number) => positions.push(value) })
+    element.seek(6)
+    video.dispatchEvent(new Event('loadedmetadata'))
+    expect(positions).toEqual([])
+    end = 24
+    video.dispatchEvent(new Event('progress'))
+    video.dispatchEvent(new Event('canplay'))
+    expect(positions).toEqual([6])
+    element.seek(3)
+    expect(positions).toEqual([6, 3])
+    element.destroy()
+  })
+
   it('pauses a playing video when the page is hidden, so the pause is reported', () => {
     const { on } = listeners()
     const box = document.createElement('div')
