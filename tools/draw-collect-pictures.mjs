@@ -59,8 +59,8 @@ const PICTURES = {
     height: 180,
     layers: [
       { shape: roundRect(0, 0, 320, 180, 12), color: PALE },
-      { shape: disc(198, 66, 16), color: MIST },
-      { shape: polygon([[104, 130], [140, 82], [168, 118], [186, 100], [216, 130]]), color: MIST },
+      { shape: disc(214, 60, 14), color: MIST },
+      { shape: union(polygon([[96, 132], [146, 70], [196, 132]]), polygon([[160, 132], [196, 92], [232, 132]])), color: MIST },
     ],
   },
   // A white play triangle in a thin ring, readable on any cover.

@@ -60,11 +60,13 @@ describe('favourites: list', () => {
   it('shows the default picture until the cover has loaded', async () => {
     const app = await openFavourites([entry(1)])
     const cover = app.page.querySelector<HTMLImageElement>(`img[src="${api}/file/staticImage/course/f1.png"]`)!
-    const fallback = app.page.querySelector<HTMLImageElement>('img[src="/static/pic_default2@2x.png"]')!
-    expect([cover.style.display, fallback.style.display]).toEqual(['none', ''])
+    const fallback = () => app.page.querySelector('img[src="/static/pic_default2@2x.png"]')
+    expect(cover.classList).toContain('waiting')
+    expect(fallback()).not.toBeNull()
     cover.dispatchEvent(new Event('load'))
     await app.settle()
-    expect([cover.style.display, fallback.style.display]).toEqual(['', 'none'])
+    expect(cover.classList).not.toContain('waiting')
+    expect(fallback()).toBeNull()
   })
 
   it('pages on to the total and then reads "没有更多"', async () => {
