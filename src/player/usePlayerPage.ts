@@ -198,11 +198,13 @@ export function usePlayerPage(options: PlayerPageOptions) {
     seeImg.value = true
   }
 
-  function openDocument() {
+  // A double tap opens one document page.
+  const openingDocument = useSubmitOnce(async () => {
     if (isLocked(state.detail)) return showLockedNotice()
     markPlayedRowLearned()
-    return navigateTo('/pages/main/bannerLinkDetails/bannerLinkDetails', { detailsType: 2, detailsUrl: item.objContent })
-  }
+    await navigateTo('/pages/main/bannerLinkDetails/bannerLinkDetails', { detailsType: 2, detailsUrl: item.objContent })
+  })
+  const openDocument = () => openingDocument.submit()
 
   const itemArea = computed<ItemArea>(() => {
     const { resourcesType, formId } = item

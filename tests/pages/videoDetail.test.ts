@@ -289,9 +289,13 @@ describe('general player: choosing a row', () => {
     await app.settle()
     await vi.advanceTimersByTimeAsync(500)
     expect(video(app).calls.some((call) => call.method === 'play')).toBe(false)
-    // The document opens in the link container with its address as it is.
-    await tapTestId(app, 'item-cover')
+    // The document opens in the link container with its address as it is, once for a double tap.
+    const cover = app.page.querySelector<HTMLElement>('[data-testid="item-cover"]')!
+    cover.click()
+    cover.click()
+    await app.settle()
     expect(app.stack.at(-1)).toEqual({ route: LINK_PAGE, query: { detailsType: '2', detailsUrl: 'https://docs.sample/a.html' } })
+    expect(app.stack.filter((page) => page.route === LINK_PAGE)).toHaveLength(1)
   })
 
   it('a picture item opens the viewer, marks its row, and the back key closes the viewer first', async () => {
@@ -326,7 +330,11 @@ describe('general player: praise and exercise', () => {
   ])('the exercise button with paper $examPaperId', async ({ examPaperId, opens }) => {
     serve([row(1)], { examPaperId })
     const app = await open({ id: 'I1', showExam: 1 })
-    await tapTestId(app, 'exam')
+    const button = app.page.querySelector<HTMLElement>('[data-testid="exam"]')!
+    button.click()
+    button.click()
+    await app.settle()
+    expect(app.stack.filter((page) => page.route === BRIEF)).toHaveLength(opens ? 1 : 0)
     if (opens) {
       expect(app.storage.fromVideoList).toBe(true)
       expect(app.stack.at(-1)).toEqual({ route: BRIEF, query: { Id: 'P5' } })
