@@ -58,7 +58,7 @@ function seed(): SampleOrder[] {
     newOrder(course('1680000000000000404'), now - 12 * DAY, 1, now - 12 * DAY + 5 * 60 * 1000),
     newOrder(course('1680000000000000402'), now - 5 * DAY, 2),
     newOrder(course('1680000000000000405'), now - 30 * DAY, 3),
-  ].reverse()
+  ].sort((a, b) => b.foundTime.localeCompare(a.foundTime))
 }
 
 /** Newest first, as My orders lists them. */
