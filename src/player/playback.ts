@@ -164,9 +164,12 @@ export function createPlayback(state: PlaybackState, deps: PlaybackDeps): Playba
     const content = (answer.data as { content?: { lastTime?: unknown; state?: unknown } } | null)?.content
     const lastTime = Number(content?.lastTime)
     if (!content || !Number.isFinite(lastTime)) return
+    // The element of a newly chosen item starts at the previous item's position until this answer
+    // comes, so a fresh item (0) is sent back to its start too.
+    const startedElsewhere = state.initialTime > 0
     state.initialTime = lastTime
     state.initialTime2 = lastTime
-    if (lastTime > 0) controller?.seek(lastTime)
+    if (lastTime > 0 || startedElsewhere) controller?.seek(lastTime)
     state.videoCurrentTime = lastTime
     state.userWatchState = Number(content.state) !== 1
   }

@@ -122,13 +122,7 @@ describe('enterprise-task statistics: the exam offer', () => {
 
   it.each([
     { leave: 'the back key', act: (app: AppHarness) => app.pressBack() },
-    {
-      leave: 'the title-bar arrow',
-      act: async (app: AppHarness) => {
-        document.querySelector<HTMLElement>('[data-testid="title-bar"] .back')!.click()
-        await app.settle()
-      },
-    },
+    { leave: 'the title-bar arrow', act: (app: AppHarness) => app.tapBackArrow() },
   ])('leaving by $leave forgets the count', async ({ act }) => {
     backEnd({ pending: 1, all: 5, paper: PAPER })
     const app = await open()

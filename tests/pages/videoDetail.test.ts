@@ -366,14 +366,17 @@ describe('general player: leaving', () => {
     expect(reports(app).map((body) => (body as { cumulativeDuration: number }).cumulativeDuration)).toEqual(sent)
   })
 
-  it('an unfinished credit course asks before leaving, again after a cancel', async () => {
+  it.each([
+    { leave: 'the back key', act: (app: AppHarness) => app.pressBack() },
+    { leave: 'the title-bar arrow', act: (app: AppHarness) => app.tapBackArrow() },
+  ])('an unfinished credit course asks before leaving by $leave, again after a cancel', async ({ act }) => {
     serve([row(1, { isCredit: 1 })])
     const app = await open({ id: 'I1' })
-    await app.pressBack()
+    await act(app)
     expect(app.openModal).toMatchObject({ title: '提示', content: '当前课程尚未学完，确定退出吗？', showCancel: true })
     await app.answerModal(false)
     expect(app.route).toBe(PLAYER)
-    await app.pressBack()
+    await act(app)
     await app.answerModal(true)
     expect(app.route).toBe('pages/main/main')
   })

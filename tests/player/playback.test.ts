@@ -253,6 +253,18 @@ describe('item start and resume', () => {
     expect(r.toasts).toEqual([RESUME_TOAST])
   })
 
+  it.each([
+    { case: 'a new item after one resumed at 125 s starts at 0', before: 125, lastTime: 0, seeks: [0] },
+    { case: 'a first item with nothing watched is not sought', before: 0, lastTime: 0, seeks: [] },
+  ])('$case', async ({ before, lastTime, seeks }) => {
+    const r = rig({ initialTime: before })
+    r.answers.begin = () => Promise.resolve({ data: { code: 200, content: { lastTime, state: 0 } } })
+    r.playback.startItem({ courseware: false, content: '' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(r.video.calls.filter((call) => call.method === 'seek').map((call) => (call as { position: number }).position)).toEqual(seeks)
+    expect(r.state.initialTime).toBe(lastTime)
+  })
+
   it('an item the page opened by itself does not play until the user presses play', async () => {
     const r = rig()
     r.playback.startItem({ courseware: true, content: 'v1' })

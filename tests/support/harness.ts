@@ -303,6 +303,14 @@ export class AppHarness {
     await this.settle()
   }
 
+  /** Taps the back arrow of the title bar. */
+  async tapBackArrow(): Promise<void> {
+    const arrow = this.root.querySelector<HTMLElement>('[data-testid="title-bar"] .back')
+    if (!arrow) throw new Error('the title bar shows no back arrow')
+    arrow.click()
+    await this.settle()
+  }
+
   async pullDown(): Promise<void> {
     startPullDownRefresh()
     await this.settle()
