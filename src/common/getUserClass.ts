@@ -1,3 +1,5 @@
+import { reasonOf } from '@/platform'
+import { navigateTo, showModal } from '@/platform/runtime'
 import { appGlobals, type ScreenGlobals } from '@/services'
 
 /** A training class the learner belongs to; `id` is the membership (class account), `classId` the class. */
@@ -19,4 +21,39 @@ export type ClassType = 0 | 1
 export function getUserClass(type: ClassType, services: Pick<ScreenGlobals, '$http' | '$store'> = appGlobals()) {
   const { $http, $store } = services
   return $http.httpClient.get<LearningClass[]>($store.ip + '/PersonCenter/getClassByAccountId?type=' + type)
+}
+
+export const PHOTO_QUESTION = '该课程需要人脸拍照校验，是否确认拍照？（请按要求人脸正对相机拍摄）'
+
+/**
+ * Opens a tapped class: the face-photo camera first (after asking) when the class checks faces and
+ * no photo was taken yet, else its statistics — system classes on the count page, enterprise
+ * classes on the task progress page.
+ */
+export async function openLearningClass(item: LearningClass, tab: ClassType): Promise<void> {
+  const deptName = item.deptName ?? ''
+  if (Number(item.isPhotoCheck) === 1 && Number(item.photoCount) === 0) {
+    const { confirm } = await showModal({ content: PHOTO_QUESTION, showCancel: true })
+    if (!confirm) return
+    return open('/pages/camera/idphoto', {
+      currentIndex: tab,
+      classAccountId: item.id,
+      classId: item.classId,
+      learnCount: item.learnCount,
+      totalCount: item.totalCount,
+      deptName,
+    })
+  }
+  const statistics = { id: item.classId, finish: item.learnCount, all: item.totalCount }
+  if (tab === 0) return open('/pages/user/count/count', statistics)
+  return open('/pages/main/course/taskProgress', { ...statistics, deptName })
+}
+
+async function open(url: string, query: Record<string, string | number>): Promise<void> {
+  try {
+    await navigateTo(url, query)
+  } catch (error) {
+    // The runtime rejects a route that has no screen in this build; the tap then does nothing.
+    console.warn(`[class] ${url} did not open: ${reasonOf(error)}`)
+  }
 }
