@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../mocks/node'
 import { serverEndpoints } from '@/config'
@@ -61,6 +61,17 @@ async function openDetail(): Promise<AppHarness> {
 }
 
 beforeEach(() => standInPages('pages/main/main', CONFIRM))
+afterEach(() => vi.useRealTimers())
+
+/** Scrolls the container of the tabs to `top`, its content being `height` high in a 400 px view. */
+async function scrollTo(app: AppHarness, top: number, height: number): Promise<void> {
+  const el = app.page.querySelector<HTMLElement>('.scroller')!
+  Object.defineProperty(el, 'clientHeight', { configurable: true, value: 400 })
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: height })
+  el.scrollTop = top
+  el.dispatchEvent(new Event('scroll'))
+  await app.settle()
+}
 
 describe('paid course detail: the course', () => {
   it('shows cover, name, the price as received and the description pictures; chapters wait for the catalogue', async () => {
@@ -146,6 +157,29 @@ describe('paid course detail: the catalogue', () => {
     await app.reachBottom()
     expect(pagesAsked(app)).toEqual(['1', '2', '2'])
     expect(rows(app)).toHaveLength(7)
+  })
+
+  it('the scrolling container asks for the next page near its end and shows the back-to-top button', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    serve(Array.from({ length: 12 }, (_, i) => chapter(i + 1)))
+    const app = await openDetail()
+    await app.tap('目录')
+    expect(app.page.querySelector('.back-to-top')).toBeNull()
+    await scrollTo(app, 100, 1000)
+    expect(pagesAsked(app)).toEqual(['1'])
+    expect(app.page.querySelector('.back-to-top img')?.getAttribute('src')).toBe('/static/back2top.png')
+    await scrollTo(app, 560, 1000)
+    expect(pagesAsked(app)).toEqual(['1', '2'])
+    // The same end again asks nothing; the end of the longer list asks the next page.
+    await scrollTo(app, 570, 1000)
+    await scrollTo(app, 1560, 2000)
+    expect(pagesAsked(app)).toEqual(['1', '2', '3'])
+    app.page.querySelector<HTMLElement>('.back-to-top')!.click()
+    await app.settle()
+    expect(app.page.querySelector<HTMLElement>('.scroller')!.scrollTop).toBe(0)
+    expect(app.page.querySelector('.back-to-top')).not.toBeNull()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(app.page.querySelector('.back-to-top')).toBeNull()
   })
 
   it.each([
