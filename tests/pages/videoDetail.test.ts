@@ -247,6 +247,19 @@ describe('general player: sharing', () => {
     await app.tap('QQ')
     expect(app.platform.share.shares[0]).toMatchObject({ provider: 'qq', type: 1, title: '课程1', href: expect.stringContaining('?id=I1&type=0&cid=C1&ex=false') })
   })
+
+  it.each([
+    { way: 'a tap on the mask', close: (app: AppHarness) => app.page.querySelector<HTMLElement>('[data-testid="share-sheet"] .van-overlay')!.click() },
+    { way: '取消分享', close: (app: AppHarness) => app.tap('取消分享') },
+  ])('$way closes the sheet without sharing', async ({ close }) => {
+    serve([row(1)])
+    const app = await open({})
+    await tapTestId(app, 'share')
+    await close(app)
+    await app.settle()
+    expect(app.page.querySelector('[data-testid="share-sheet"]')).toBeNull()
+    expect(app.platform.share.shares).toEqual([])
+  })
 })
 
 describe('general player: choosing a row', () => {
