@@ -38,10 +38,19 @@ export interface PagedList<T> {
  * flag: a list component may already have set its loading state before it asks for more), a failed
  * page can be asked again, and an answer that belongs to an earlier reload is dropped.
  */
+export interface PagedListOptions {
+  /**
+   * Keep the rows shown while a reload is out (a list reloaded on every show must not flash empty
+   * or lose its rows to a failed reload); the first page replaces them when it comes.
+   */
+  keepOnReload?: boolean
+}
+
 export function usePagedList<T>(
   fetchPage: FetchPage<T>,
   size = 10,
   texts: Partial<FooterTexts> = {},
+  { keepOnReload = false }: PagedListOptions = {},
 ): PagedList<T> {
   const records = shallowRef<T[]>([])
   const page = ref(0)
@@ -53,13 +62,14 @@ export function usePagedList<T>(
   async function load(next: number): Promise<void> {
     const round = generation
     const previous = page.value
+    const wasEnded = isEnded.value
     isLoading.value = true
     page.value = next
     try {
       const answer = await fetchPage(next, size)
       if (round !== generation) return
       const received = Array.isArray(answer.records) ? answer.records : []
-      records.value = [...records.value, ...received]
+      records.value = next === 1 ? received : [...records.value, ...received]
       const total = Number(answer.total)
       const pages = Number(answer.pages)
       isEnded.value =
@@ -69,7 +79,10 @@ export function usePagedList<T>(
     } catch {
       // Nothing to show here (the REST client has already reported what it reports); the page
       // number goes back so that the next trigger asks the same page again.
-      if (round === generation) page.value = previous
+      if (round === generation) {
+        page.value = previous
+        isEnded.value = wasEnded
+      }
     } finally {
       if (round === generation) isLoading.value = false
     }
@@ -77,10 +90,12 @@ export function usePagedList<T>(
 
   function reload(): Promise<void> {
     generation++
-    records.value = []
-    page.value = 0
-    isEnded.value = false
     isLoading.value = false
+    if (!keepOnReload) {
+      records.value = []
+      page.value = 0
+      isEnded.value = false
+    }
     return load(1)
   }
 

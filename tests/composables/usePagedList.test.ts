@@ -7,11 +7,13 @@ interface Deferred {
   reject: (error: unknown) => void
 }
 
-function pagedList(size = 2) {
+function pagedList(size = 2, keepOnReload = false) {
   const asked: Deferred[] = []
   const list = usePagedList<number>(
     (current) => new Promise((resolve, reject) => asked.push({ current, resolve, reject })),
     size,
+    {},
+    { keepOnReload },
   )
   return { list, asked }
 }
@@ -90,5 +92,29 @@ describe('usePagedList: requests', () => {
     const list = usePagedList<number>(() => Promise.resolve({ records: [1] }), 10, { noMore: '已经到底了' })
     await list.reload()
     expect(list.footerText.value).toBe('已经到底了')
+  })
+})
+
+describe('usePagedList: a list that keeps its rows while it reloads', () => {
+  it('shows the old rows until the first page replaces them; a failed reload keeps them and their place', async () => {
+    const { list, asked } = pagedList(2, true)
+    const first = list.reload()
+    asked[0].resolve({ records: rows(1, 2), total: 3 })
+    await first
+    const more = list.loadMore()
+    asked[1].resolve({ records: [3], total: 3 })
+    await more
+    const failed = list.reload()
+    expect(list.records.value).toEqual([1, 2, 3])
+    asked[2].reject(new Error('offline'))
+    await failed
+    expect(list.records.value).toEqual([1, 2, 3])
+    expect(list.page.value).toBe(2)
+    expect(list.footerText.value).toBe('没有更多')
+    const fresh = list.reload()
+    asked[3].resolve({ records: [7, 8], total: 4 })
+    await fresh
+    expect(list.records.value).toEqual([7, 8])
+    expect(list.footerText.value).toBe('上拉加载更多')
   })
 })
