@@ -11,7 +11,7 @@ import { chromium } from '@playwright/test'
 const OUT_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'mocks', 'static', 'sample', 'video')
 
 const VIDEOS = [
-  { name: 'substation-inspection', seconds: 24, title: '变电站巡视要点', lines: ['设备外观检查', '红外测温', '异常声响辨识', '巡视记录填写'], hue: 205 },
+  { name: 'substation-patrol', seconds: 24, title: '变电站巡视要点', lines: ['设备外观检查', '红外测温', '异常声响辨识', '巡视记录填写'], hue: 205 },
   { name: 'transformer-basics', seconds: 30, title: '变压器基础知识', lines: ['铁芯与绕组', '冷却方式', '分接开关', '常见故障', '运行维护'], hue: 160 },
   { name: 'safety-rules', seconds: 16, title: '电力安全工作规程', lines: ['停电', '验电', '装设接地线', '悬挂标示牌'], hue: 12 },
 ]

@@ -18,7 +18,7 @@ const videoUrls: Record<string, string> = Object.fromEntries(
 )
 
 const LESSONS = [
-  { file: 'substation-inspection.webm', duration: 24 },
+  { file: 'substation-patrol.webm', duration: 24 },
   { file: 'transformer-basics.webm', duration: 30 },
   { file: 'safety-rules.webm', duration: 16 },
 ]
