@@ -99,15 +99,18 @@ export function createBrowserVideo(): VideoService {
         if (document.visibilityState === 'hidden' && !video.paused) video.pause()
       }
 
-      for (const name of ['loadedmetadata', 'progress', 'canplay']) video.addEventListener(name, applyPending)
-      video.addEventListener('timeupdate', onTime)
-      video.addEventListener('play', onPlay)
-      video.addEventListener('pause', onPause)
-      video.addEventListener('ended', onEnded)
-      video.addEventListener('error', onError)
-      document.addEventListener('fullscreenchange', onFullScreen)
-      document.addEventListener('webkitfullscreenchange', onFullScreen)
-      document.addEventListener('visibilitychange', onVisibility)
+      const listened: Array<[EventTarget, string, () => void]> = [
+        ...['loadedmetadata', 'progress', 'canplay'].map((name): [EventTarget, string, () => void] => [video, name, applyPending]),
+        [video, 'timeupdate', onTime],
+        [video, 'play', onPlay],
+        [video, 'pause', onPause],
+        [video, 'ended', onEnded],
+        [video, 'error', onError],
+        [document, 'fullscreenchange', onFullScreen],
+        [document, 'webkitfullscreenchange', onFullScreen],
+        [document, 'visibilitychange', onVisibility],
+      ]
+      for (const [target, name, listener] of listened) target.addEventListener(name, listener)
 
       return {
         play() {
@@ -146,15 +149,7 @@ export function createBrowserVideo(): VideoService {
           }
         },
         destroy() {
-          for (const name of ['loadedmetadata', 'progress', 'canplay']) video.removeEventListener(name, applyPending)
-          video.removeEventListener('timeupdate', onTime)
-          video.removeEventListener('play', onPlay)
-          video.removeEventListener('pause', onPause)
-          video.removeEventListener('ended', onEnded)
-          video.removeEventListener('error', onError)
-          document.removeEventListener('fullscreenchange', onFullScreen)
-          document.removeEventListener('webkitfullscreenchange', onFullScreen)
-          document.removeEventListener('visibilitychange', onVisibility)
+          for (const [target, name, listener] of listened) target.removeEventListener(name, listener)
           video.pause()
           video.removeAttribute('src')
           video.load()
