@@ -7,6 +7,6 @@ export async function startSampleBackend(): Promise<void> {
     // Only the sample hosts are answered; the app's own files load as usual.
     onUnhandledRequest: 'bypass',
     quiet: true,
-    serviceWorker: { url: '/mockServiceWorker.js' },
+    serviceWorker: { url: '/sampleServiceWorker.js' },
   })
 }
