@@ -69,6 +69,23 @@ describe('favourites: list', () => {
     expect(fallback()).toBeNull()
   })
 
+  it('a loaded cover stays shown when the list is reloaded on coming back', async () => {
+    server.use(http.get(`${api}/PersonCenter/isExistCurriculum/:id/:classify`, () => HttpResponse.json({ code: 200, content: { flag: 1 } })))
+    const app = await openFavourites([entry(1), entry(2)])
+    const cover = (n: number) => app.page.querySelector<HTMLImageElement>(`img[src="${api}/file/staticImage/course/f${n}.png"]`)!
+    cover(1).dispatchEvent(new Event('load'))
+    await app.settle()
+    await app.tap('收藏课程2')
+    expect(app.route).toBe(PLAYER)
+    // The same first entry comes back; the second has a new cover, which must load first.
+    answerFavourites([entry(1), entry(2, { preview_photo: 'course/f2-new.png' })])
+    await app.pressBack()
+    expect(app.requests('GET', LIST)).toHaveLength(2)
+    expect(cover(1).classList).not.toContain('waiting')
+    expect(app.page.querySelector<HTMLImageElement>(`img[src="${api}/file/staticImage/course/f2-new.png"]`)!.classList).toContain('waiting')
+    expect(app.page.querySelectorAll('img[src="/static/pic_default2@2x.png"]')).toHaveLength(1)
+  })
+
   it('pages on to the total and then reads "没有更多"', async () => {
     const app = await openFavourites(many(25))
     expect(footer(app)).toBe('上拉加载更多')
