@@ -147,16 +147,20 @@ describe('paid course detail: the catalogue', () => {
     expect(rows(app)).toHaveLength(7)
   })
 
-  it('a failed later page keeps the list and is asked again at the next bottom', async () => {
-    serve(Array.from({ length: 7 }, (_, i) => chapter(i + 1)), { failPage: 2 })
+  it.each([
+    { failPage: 1, kept: 0, asked: ['1', '1'], after: 5 },
+    { failPage: 2, kept: 5, asked: ['1', '2', '2'], after: 7 },
+  ])('a failed page $failPage keeps the list and is asked again at the next bottom', async ({ failPage, kept, asked, after }) => {
+    serve(Array.from({ length: 7 }, (_, i) => chapter(i + 1)), { failPage })
     const app = await openDetail()
     await app.tap('目录')
-    await app.reachBottom()
-    expect(rows(app)).toHaveLength(5)
+    for (let page = 1; page < failPage; page++) await app.reachBottom()
+    expect(rows(app)).toHaveLength(kept)
     expect(footer(app)).toBe('上拉加载更多')
     await app.reachBottom()
-    expect(pagesAsked(app)).toEqual(['1', '2', '2'])
-    expect(rows(app)).toHaveLength(7)
+    expect(pagesAsked(app)).toEqual(asked)
+    expect(rows(app)).toHaveLength(after)
+    expect(footer(app)).toBe('上拉加载更多')
   })
 
   it('the scrolling container asks for the next page near its end and shows the back-to-top button', async () => {
