@@ -87,6 +87,18 @@ describe('order detail: the countdown to the automatic close', () => {
     expect(actions(app)).toEqual(['取消订单', '去支付'])
     expect(app.requests('GET', '/orderInfo/O0')).toHaveLength(1)
   })
+
+  it('shown again after the deadline passed out of sight, it shows no time left', async () => {
+    serveOrder(order(0, { foundTime: '2024-05-19 10:00:40' }))
+    const app = await openDetail('O0')
+    await app.background()
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(countdown(app)).toBe('40秒后，自动关闭订单')
+    await app.foreground()
+    await app.settle()
+    expect(countdown(app)).toBeUndefined()
+    expect(actions(app)).toEqual(['取消订单', '去支付'])
+  })
 })
 
 describe('order detail: the order', () => {
