@@ -132,6 +132,27 @@ describe('favourites: list', () => {
     expect(ticks(app)).toEqual([false, true, false])
   })
 
+  it('the reload on coming back leaves the footer as it was until its answer', async () => {
+    server.use(http.get(`${api}/PersonCenter/isExistCurriculum/:id/:classify`, () => HttpResponse.json({ code: 200, content: { flag: 1 } })))
+    const app = await openFavourites(many(15))
+    await app.reachBottom()
+    expect(footer(app)).toBe('没有更多')
+    await app.tap('收藏课程1')
+    let release: () => void = () => undefined
+    server.use(
+      http.get(`${api}${LIST}`, async () => {
+        await new Promise<void>((resolve) => (release = resolve))
+        return HttpResponse.json({ records: many(15).slice(0, 10), total: '15' })
+      }),
+    )
+    await app.pressBack()
+    expect(app.requests('GET', LIST)).toHaveLength(3)
+    expect(footer(app)).toBe('没有更多')
+    release()
+    await app.settle()
+    expect(footer(app)).toBe('上拉加载更多')
+  })
+
   it('a failed reload keeps the entries shown', async () => {
     server.use(http.get(`${api}/PersonCenter/isExistCurriculum/:id/:classify`, () => HttpResponse.json({ code: 200, content: { flag: 1 } })))
     const app = await openFavourites(many(2))
