@@ -57,12 +57,16 @@ describe('learning class list', () => {
     { tab: '企业任务', route: PROGRESS, query: { id: 'K3', finish: '2', all: '5', deptName: '华东供电服务公司' } },
     { tab: '企业任务', route: PROGRESS, query: { id: 'K3', finish: '2', all: '5', deptName: '' }, over: { deptName: null } },
     { tab: '培训任务', route: COUNT, query: { id: 'K3', finish: '2', all: '5' }, over: { isPhotoCheck: 1, photoCount: 2 } },
-  ])('a class of $tab opens $route with the class id', async ({ tab, route, query, over }) => {
+  ])('a class of $tab opens $route with the class id, once for a double tap', async ({ tab, route, query, over }) => {
     answerClasses([klass(over)], [klass(over)])
     const app = await open()
     await app.tap(tab)
-    await app.tap('配电运维技能提升班')
+    const row = app.find('配电运维技能提升班')!
+    row.click()
+    row.click()
+    await app.settle()
     expect(app.modals).toHaveLength(0)
+    expect(app.stack.map((page) => page.route)).toEqual(['pages/main/main', CLASS.slice(1), route])
     expect(app.stack.at(-1)).toEqual({ route, query })
   })
 

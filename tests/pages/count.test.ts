@@ -156,14 +156,17 @@ describe('system-task statistics: pending tab', () => {
     expect(app.page.querySelector('canvas')?.id).toBe('canvasidP1')
   })
 
-  it('shows each course with its credit and opens it in the player', async () => {
+  it('shows each course with its credit and opens it in the player, once for a double tap', async () => {
     answerStats({ pending: { records: [pendingCourse('P1'), pendingCourse('P2', { credit: null, isShowExam: 0 })] } })
     const app = await open()
     await app.tap(/^待完成/)
     const entries = Array.from(app.page.querySelectorAll('[data-testid="pending-course"]'), (el) => el.textContent?.replace(/\s+/g, ''))
     expect(entries).toEqual(['安全规程待学P12学分0%去完成', '安全规程待学P20学分0%去完成'])
-    app.find('待学 P1')!.closest('[data-testid="pending-course"]')!.querySelector('button')!.click()
+    const button = app.find('待学 P1')!.closest('[data-testid="pending-course"]')!.querySelector('button')!
+    button.click()
+    button.click()
     await app.settle()
+    expect(app.stack.map((page) => page.route)).toEqual(['pages/main/main', COUNT.slice(1), PLAYER])
     expect(app.stack.at(-1)).toEqual({ route: PLAYER, query: { id: 'P1', cid: 'C21', showExam: '1', courseType: '0' } })
   })
 

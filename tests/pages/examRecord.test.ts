@@ -28,13 +28,15 @@ describe('exam records', () => {
     )
   })
 
-  it('lists the attempts as they came, each under its time, and opens the review of one', async () => {
+  it('lists the attempts as they came, each under its time, and opens the review of one, once for a double tap', async () => {
     answer([attempt('R2', 60_000), { ...attempt('R1', 120_000), foundTime: '2024-05-18 09:10:44' }])
     const app = await open()
     expect(app.text()).toMatch(/^2024-05-20 15:32:10.*2024-05-18 09:10:44/)
     const links = Array.from(app.page.querySelectorAll<HTMLElement>('.attempt__see'))
     links[1].click()
+    links[1].click()
     await app.settle()
+    expect(app.stack.filter((page) => page.route === REVIEW)).toHaveLength(1)
     expect(app.stack.at(-1)).toEqual({ route: REVIEW, query: { recordId: 'R1' } })
   })
 

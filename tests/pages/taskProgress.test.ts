@@ -64,7 +64,11 @@ describe('enterprise-task statistics: title and tabs', () => {
     expect(footer(app)).toBe('到底了~')
     await app.reachBottom()
     expect(paperAsks(app)).toBe(1)
-    await app.tap('查看考试记录 >')
+    const records = app.find('查看考试记录 >')!
+    records.click()
+    records.click()
+    await app.settle()
+    expect(app.stack.filter((page) => page.route === RECORDS)).toHaveLength(1)
     expect(app.stack.at(-1)).toEqual({ route: RECORDS, query: { id: 'K3' } })
   })
 
