@@ -85,6 +85,8 @@ describe('supervision board: completed tab', () => {
     { over: { isCredit: 1, credit: undefined }, shown: '学时：0' },
     { over: { isCredit: 0, credit: 3 }, shown: '学时：0' },
     { over: { isCredit: 1, credit: 1.5 }, shown: '学时：1.5' },
+    { over: { isCredit: null, credit: 2 }, shown: '学时：2' },
+    { over: { isCredit: '0', credit: 2 }, shown: '学时：0' },
   ])('study hours of a card: $shown', async ({ over, shown }) => {
     answerList(LEARNED, 1, (i) => record(i, over))
     const app = await openBoard()

@@ -28,8 +28,10 @@ export function kindLine(record: LearningRecord): string {
   return [kind, ...[record.manageName, record.classifyName, record.columnName].filter(isGiven)].join(' · ')
 }
 
+/** A course carries no study hours only when `isCredit` says 0; a record that leaves it out still shows its credit. */
 export function creditOf(record: LearningRecord): number | string {
-  if (Number(record.isCredit) === 0 || record.credit === null || record.credit === undefined || record.credit === '') return 0
+  const hasNoCredit = isGiven(record.isCredit?.toString()) && Number(record.isCredit) === 0
+  if (hasNoCredit || record.credit === null || record.credit === undefined || record.credit === '') return 0
   return record.credit
 }
 
