@@ -245,6 +245,12 @@ export function usePlayerPage(options: PlayerPageOptions) {
     playback.dispose()
   })
   onBackPress(() => {
+    // The original picture lies over the viewer, as the phone's own image preview would: the back
+    // key closes it first.
+    if (previewSrc.value) {
+      previewSrc.value = ''
+      return true
+    }
     if (seeImg.value) {
       seeImg.value = false
       return true

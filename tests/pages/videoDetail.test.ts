@@ -311,12 +311,18 @@ describe('general player: choosing a row', () => {
     expect(app.stack.filter((page) => page.route === LINK_PAGE)).toHaveLength(1)
   })
 
-  it('a picture item opens the viewer, marks its row, and the back key closes the viewer first', async () => {
+  it('a picture item opens the viewer, marks its row, and the back key closes the original picture, then the viewer', async () => {
     serve([row(1, { formId: '652' })])
     const app = await open({ id: 'I1' })
     await tapTestId(app, 'item-cover')
     expect(app.page.querySelector('[data-testid="picture-viewer"]')).not.toBeNull()
     expect(app.page.querySelectorAll('[data-testid="learned"]')).toHaveLength(1)
+    await app.tap('查看原图')
+    const original = () => app.page.querySelector('[data-testid="preview-img"]')
+    expect(original()?.querySelector('img')?.getAttribute('src')).toBe(`${api}/file/files/video/v1.webm`)
+    await app.pressBack()
+    expect(original()).toBeNull()
+    expect(app.page.querySelector('[data-testid="picture-viewer"]')).not.toBeNull()
     await app.pressBack()
     expect(app.route).toBe(PLAYER)
     expect(app.page.querySelector('[data-testid="picture-viewer"]')).toBeNull()
