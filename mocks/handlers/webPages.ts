@@ -2,10 +2,16 @@ import { http, HttpResponse } from 'msw'
 import { mallWeb, prwkWeb } from '../../src/config'
 
 // Small web pages of our own for the sample hosts, so the embedded web views show something in a
-// sample run: the mall web app, the electrician-sharing web app and the live rooms. Each page
-// posts the two messages the containers understand, from two buttons.
+// sample run: the mall web app, the electrician-sharing web app, the live rooms and the sample
+// site's documents. Each page posts the two messages the containers understand, from two buttons.
 
 const LIVE_ROOMS = 'https://live.velnor.sample/*'
+// The sample site of documents and notices that course items and news link to.
+const SAMPLE_SITE = 'https://www.velnor.sample/*'
+const SITE_TITLES: Record<string, string> = {
+  '/docs/grounding.html': '接地装置安装与检测规范',
+  '/notice/skills-2024': '2024年全省电力行业职业技能竞赛报名通知',
+}
 
 const escape = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
@@ -66,6 +72,14 @@ export const webPagesHandlers = [
       title: '共享电工',
       lines: [hasToken ? '已收到登录凭证，可直接接单。' : '未收到登录凭证，请先登录。', '就近承接配电检修、线路巡视与用电安装任务。'],
       href: prwkWeb,
+    })
+  }),
+  http.get(SAMPLE_SITE, ({ request }) => {
+    const { pathname } = new URL(request.url)
+    return webPage({
+      title: SITE_TITLES[pathname] ?? '示例文档',
+      lines: ['示例环境中的文档页面，正式环境显示原文。', `文档地址：${pathname}`],
+      href: request.url,
     })
   }),
   http.get(LIVE_ROOMS, ({ request }) =>
