@@ -21,6 +21,8 @@ export interface VideoController {
   play(): void
   pause(): void
   seek(position: number): void
+  /** Leaves full screen, if the element is in it (a page's modal shows outside the element). */
+  exitFullScreen(): void
 }
 
 export interface VideoElementOptions {
@@ -148,6 +150,11 @@ export function createBrowserVideo(): VideoService {
             void (target.requestFullscreen?.() ?? target.webkitRequestFullscreen?.())?.catch(() => undefined)
           }
         },
+        exitFullScreen() {
+          const current = doc.fullscreenElement ?? doc.webkitFullscreenElement ?? null
+          if (current === null || (current !== container && current !== video)) return
+          void (doc.exitFullscreen?.() ?? doc.webkitExitFullscreen?.())?.catch(() => undefined)
+        },
         destroy() {
           for (const [target, name, listener] of listened) target.removeEventListener(name, listener)
           video.pause()
@@ -163,7 +170,7 @@ export function createBrowserVideo(): VideoService {
 // ---- fake -------------------------------------------------------------------------------------
 
 export type VideoCall =
-  | { method: 'play' | 'pause' | 'toggleFullScreen' | 'destroy' }
+  | { method: 'play' | 'pause' | 'toggleFullScreen' | 'exitFullScreen' | 'destroy' }
   | { method: 'seek'; position: number }
   | { method: 'setSource'; src: string }
   | { method: 'setInitialTime'; seconds: number }
@@ -238,6 +245,9 @@ export function createFakeVideo(): FakeVideo {
         },
         toggleFullScreen() {
           element.calls.push({ method: 'toggleFullScreen' })
+        },
+        exitFullScreen() {
+          element.calls.push({ method: 'exitFullScreen' })
         },
         destroy() {
           element.calls.push({ method: 'destroy' })

@@ -107,7 +107,11 @@ export function usePlayerPage(options: PlayerPageOptions) {
     api,
     fetchAddress: (content) => $utils.formatVideo(content as string),
     toast: (title) => showToast({ title, icon: 'none' }),
-    ask: async (modal) => (await showModal(modal)).confirm,
+    // The page's modal is drawn outside the video, so full screen would hide the question.
+    ask: async (modal) => {
+      controllerExitFullScreen()
+      return (await showModal(modal)).confirm
+    },
     isPlayedRowLocked: () => isZero(playedRow()?.flag),
     markPlayedRowLearned,
     showLockedNotice,
@@ -153,9 +157,11 @@ export function usePlayerPage(options: PlayerPageOptions) {
   }
 
   let controllerPause: () => void = () => undefined
+  let controllerExitFullScreen: () => void = () => undefined
   function attach(controller: Parameters<typeof playback.attach>[0]) {
     playback.attach(controller)
     controllerPause = () => controller?.pause()
+    controllerExitFullScreen = () => controller?.exitFullScreen()
   }
 
   function chooseRow(row: PlayerRow, index: number) {

@@ -145,7 +145,7 @@ describe('general player: loading', () => {
 })
 
 describe('general player: playback on the page', () => {
-  it('the watermark shows 4 copies once playing and 8 in full screen; a jump past the furthest point is refused', async () => {
+  it('the watermark shows 4 copies once playing and 8 in full screen; a jump past the furthest point is refused out of full screen', async () => {
     serve([row(1, { isCredit: 1 })], { lastTime: 40 })
     const app = await open({ id: 'I1' })
     const copies = () => Array.from(app.page.querySelectorAll('[data-testid="watermark"]'))
@@ -156,13 +156,15 @@ describe('general player: playback on the page', () => {
     video(app).fullScreen(true)
     await app.settle()
     expect(copies()).toHaveLength(8)
-    video(app).fullScreen(false)
-    await app.settle()
-    expect(copies()).toHaveLength(4)
     video(app).timeUpdate(100, 300)
     await app.settle()
     expect(video(app).position).toBe(40)
+    // The question is drawn outside the video, so the element leaves full screen to show it.
+    expect(video(app).calls.slice(-2)).toEqual([{ method: 'seek', position: 40 }, { method: 'exitFullScreen' }])
     expect(app.openModal).toMatchObject({ title: '提示', content: '首次学完本视频前，不允许拖动进度条哦~', showCancel: false })
+    video(app).fullScreen(false)
+    await app.settle()
+    expect(copies()).toHaveLength(4)
   })
 })
 
