@@ -143,19 +143,30 @@ export function createPlayback(state: PlaybackState, deps: PlaybackDeps): Playba
     state.beginTime += seconds * 1000
   }
 
+  // Seconds of reports sent and not yet answered.
+  let unanswered = 0
+
+  function send(seconds: number): void {
+    unanswered += seconds
+    deps.api
+      .learnOver(state.courseType, state.id, whole(state.videoCurrentTime), seconds, whole(state.durationsecondes))
+      .then((answer) => {
+        // Only the reported seconds go: those counted while the call was out wait for the next report.
+        if (succeeded(answer)) state.studyTime = Math.max(0, state.studyTime - seconds)
+      })
+      .catch(() => undefined)
+      .finally(() => (unanswered -= seconds))
+  }
+
   function report(): void {
     if (!state.learnOverFlag) return
     if (state.playFlag) countStretch()
-    if (state.studyTime < REPORT_THRESHOLD) return
-    const sent = state.studyTime
+    // The seconds of a report still out stay in `studyTime` until it succeeds; sent again, the
+    // back end would count them twice.
+    const seconds = state.studyTime - unanswered
+    if (seconds < REPORT_THRESHOLD) return
     state.learnOverFlag = false
-    deps.api
-      .learnOver(state.courseType, state.id, whole(state.videoCurrentTime), sent, whole(state.durationsecondes))
-      .then((answer) => {
-        // Only the reported seconds go: those counted while the call was out wait for the next report.
-        if (succeeded(answer)) state.studyTime = Math.max(0, state.studyTime - sent)
-      })
-      .catch(() => undefined)
+    send(seconds)
   }
 
   function progressStart(itemId: string, answer: { data?: unknown }): void {

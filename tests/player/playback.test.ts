@@ -192,6 +192,24 @@ describe('watched seconds and their report', () => {
     expect(r.state.studyTime).toBe(kept)
   })
 
+  it('a report while another is still out sends only the seconds that one does not carry', async () => {
+    const r = rig()
+    const settles: Array<(value: unknown) => void> = []
+    r.answers.over = () => new Promise((resolve) => settles.push(resolve))
+    await play(r, 7)
+    r.playback.report()
+    r.playback.onPause()
+    await play(r, 3)
+    r.playback.report()
+    expect(r.over.map((call) => call.cumulativeDuration)).toEqual([7])
+    await vi.advanceTimersByTimeAsync(3000)
+    r.playback.report()
+    settles.forEach((settle) => settle({ data: { code: 200 } }))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(r.over.map((call) => call.cumulativeDuration)).toEqual([7, 6])
+    expect(r.state.studyTime).toBe(0)
+  })
+
   it('choosing another item reports the old one and opens the flag for the new', async () => {
     const r = rig()
     await play(r, 5)
