@@ -26,7 +26,13 @@ export function attachBrowser(runtime: Runtime): () => void {
     () => history.replaceState(history.state, '', hashOf()),
   )
 
-  const onPopState = () => {
+  const onPopState = (event: PopStateEvent) => {
+    // An address typed into the bar (or a plain link) adds an entry of its own, without our state:
+    // that is no back press. Pages do not open from an address, so it goes back to the page on top.
+    if (event.state === null) {
+      history.replaceState({ velnor: 'guard' }, '', hashOf())
+      return
+    }
     void runtime.stack.pressBack().then(() => {
       if (runtime.state.quit) history.back()
       else history.pushState({ velnor: 'guard' }, '', hashOf())
