@@ -125,6 +125,8 @@ export interface Playback {
   /** True when the back press is held for the exit question. */
   onBackPress(): boolean
   report(): void
+  /** The report of a page being left: also what a report made earlier could not carry. */
+  reportOnLeave(): void
   dispose(): void
 }
 
@@ -158,8 +160,8 @@ export function createPlayback(state: PlaybackState, deps: PlaybackDeps): Playba
       .finally(() => (unanswered -= seconds))
   }
 
-  function report(): void {
-    if (!state.learnOverFlag) return
+  /** Sends the counted seconds that no report under way carries yet, once there are enough. */
+  function sendUnreported(): void {
     if (state.playFlag) countStretch()
     // The seconds of a report still out stay in `studyTime` until it succeeds; sent again, the
     // back end would count them twice.
@@ -167,6 +169,20 @@ export function createPlayback(state: PlaybackState, deps: PlaybackDeps): Playba
     if (seconds < REPORT_THRESHOLD) return
     state.learnOverFlag = false
     send(seconds)
+  }
+
+  function report(): void {
+    if (state.learnOverFlag) sendUnreported()
+  }
+
+  /**
+   * The report of a page being left. The flag only keeps time updates from reporting again and
+   * again; once the page is gone no later report can carry what was watched after the last one
+   * (the end of an item after its completion report, or the seconds of a failed report), so
+   * those go now.
+   */
+  function reportOnLeave(): void {
+    sendUnreported()
   }
 
   function progressStart(itemId: string, answer: { data?: unknown }): void {
@@ -300,6 +316,7 @@ export function createPlayback(state: PlaybackState, deps: PlaybackDeps): Playba
       return false
     },
     report,
+    reportOnLeave,
     dispose() {
       isDisposed = true
       clearTimeout(playTimer)

@@ -247,7 +247,7 @@ export function usePlayerPage(options: PlayerPageOptions) {
     controllerPause()
   })
   onUnload(() => {
-    if (!isLocked(state.detail)) playback.report()
+    if (!isLocked(state.detail)) playback.reportOnLeave()
     playback.dispose()
   })
   onBackPress(() => {

@@ -387,6 +387,23 @@ describe('general player: leaving', () => {
     expect(reports(app).map((body) => (body as { cumulativeDuration: number }).cumulativeDuration)).toEqual(sent)
   })
 
+  it('the end watched after the completion report goes when the page is left', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    serve([row(1)])
+    const app = await open({ id: 'I1' })
+    video(app).userPlay()
+    await vi.advanceTimersByTimeAsync(8000)
+    video(app).timeUpdate(290, 300)
+    await vi.advanceTimersByTimeAsync(10_000)
+    video(app).timeUpdate(300, 300)
+    video(app).end()
+    await app.pressBack()
+    expect(reports(app)).toEqual([
+      { curriculumId: 'I1', userTime: 290, cumulativeDuration: 8, curriculumTime: 300 },
+      { curriculumId: 'I1', userTime: 300, cumulativeDuration: 10, curriculumTime: 300 },
+    ])
+  })
+
   it.each([
     { leave: 'the back key', act: (app: AppHarness) => app.pressBack() },
     { leave: 'the title-bar arrow', act: (app: AppHarness) => app.tapBackArrow() },

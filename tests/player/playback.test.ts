@@ -222,6 +222,36 @@ describe('watched seconds and their report', () => {
   })
 })
 
+describe('the report of a page being left', () => {
+  it.each([
+    { case: 'the end watched after the completion report', first: 'answered', after: 10, sent: [8, 10] },
+    { case: 'the completion report still out', first: 'out', after: 10, sent: [8, 10] },
+    { case: 'a failed completion report', first: 'failed', after: 7, sent: [8, 15] },
+    { case: 'too few seconds after the report', first: 'answered', after: 5, sent: [8] },
+  ])('$case sends $sent', async ({ first, after, sent }) => {
+    const r = rig({ durationsecondes: 300 })
+    r.answers.over = () =>
+      first === 'failed' ? Promise.reject({ message: '请求失败，请稍后重试' }) : first === 'out' ? new Promise(() => undefined) : Promise.resolve({ data: { code: 200 } })
+    await play(r, 8)
+    r.playback.onTimeUpdate(290, 300)
+    await play(r, after)
+    r.playback.onPause()
+    r.playback.onTimeUpdate(300, 300)
+    r.playback.reportOnLeave()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(r.over.map((call) => call.cumulativeDuration)).toEqual(sent)
+    expect(r.over.at(-1)?.userTime).toBe(sent.length > 1 ? 300 : 290)
+  })
+
+  it('is the usual report while a report may be made', async () => {
+    const r = rig()
+    await play(r, 6)
+    r.playback.reportOnLeave()
+    r.playback.reportOnLeave()
+    expect(r.over.map((call) => call.cumulativeDuration)).toEqual([6])
+  })
+})
+
 describe('completion', () => {
   it('the toast shows at the first accepted position within the last 10 s, once; the report goes once', async () => {
     const r = rig({ durationsecondes: 300 })
