@@ -125,7 +125,7 @@ export interface Playback {
   /** True when the back press is held for the exit question. */
   onBackPress(): boolean
   report(): void
-  /** The report of a page being left: also what a report made earlier could not carry. */
+  /** The report of a page being hidden or left: also what a report made earlier could not carry. */
   reportOnLeave(): void
   dispose(): void
 }

@@ -242,7 +242,8 @@ export function usePlayerPage(options: PlayerPageOptions) {
     void clearSharedLink()
   })
   onHide(() => {
-    if (!isLocked(state.detail)) playback.report()
+    // A hidden app may be closed without coming back, so hiding reports like leaving.
+    if (!isLocked(state.detail)) playback.reportOnLeave()
     // A page left open under another keeps no sound running; the pause comes after the report.
     controllerPause()
   })

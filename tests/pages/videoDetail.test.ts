@@ -387,7 +387,10 @@ describe('general player: leaving', () => {
     expect(reports(app).map((body) => (body as { cumulativeDuration: number }).cumulativeDuration)).toEqual(sent)
   })
 
-  it('the end watched after the completion report goes when the page is left', async () => {
+  it.each([
+    { leave: 'the page is left', act: (app: AppHarness) => app.pressBack() },
+    { leave: 'the app goes to the background', act: (app: AppHarness) => app.background() },
+  ])('the end watched after the completion report goes when $leave', async ({ act }) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
     serve([row(1)])
     const app = await open({ id: 'I1' })
@@ -397,7 +400,7 @@ describe('general player: leaving', () => {
     await vi.advanceTimersByTimeAsync(10_000)
     video(app).timeUpdate(300, 300)
     video(app).end()
-    await app.pressBack()
+    await act(app)
     expect(reports(app)).toEqual([
       { curriculumId: 'I1', userTime: 290, cumulativeDuration: 8, curriculumTime: 300 },
       { curriculumId: 'I1', userTime: 300, cumulativeDuration: 10, curriculumTime: 300 },
