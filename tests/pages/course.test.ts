@@ -229,12 +229,16 @@ describe('Learning tasks', () => {
   it.each([
     { tab: '系统任务', route: 'pages/user/count/count', query: { id: 'K1', finish: '1', all: '3' } },
     { tab: '企业任务', route: 'pages/main/course/taskProgress', query: { id: 'K1', finish: '1', all: '3', deptName: '' } },
-  ])('a class of $tab opens $route', async ({ tab, route, query }) => {
+  ])('a class of $tab opens $route, once for a double tap', async ({ tab, route, query }) => {
     answerClasses([klass()], [klass()])
     const app = await openCourses()
     await app.tap(tab)
-    await app.tap('入职培训')
+    const row = app.find('入职培训')!
+    row.click()
+    row.click()
+    await app.settle()
     expect(top(app)).toEqual({ route, query })
+    expect(app.stack.filter((page) => page.route === route)).toHaveLength(1)
   })
 
   it('a class with photos already taken opens its statistics directly', async () => {
