@@ -33,24 +33,27 @@ export interface PagedList<T> {
   loadMore: () => Promise<void>
 }
 
+export interface PagedListOptions<T> {
+  /**
+   * Keep the rows shown while a reload is out (a list reloaded on every show must not flash empty
+   * or lose its rows to a failed reload), and their footer with them; the first page replaces them
+   * when it comes.
+   */
+  keepOnReload?: boolean
+  /** Runs with each answer the list takes (never with one it drops), after its rows are in. */
+  onPage?: (answer: PageAnswer<T>, page: number) => void
+}
+
 /**
  * A list that the back end hands out page by page. One page request is in flight at a time (its own
  * flag: a list component may already have set its loading state before it asks for more), a failed
  * page can be asked again, and an answer that belongs to an earlier reload is dropped.
  */
-export interface PagedListOptions {
-  /**
-   * Keep the rows shown while a reload is out (a list reloaded on every show must not flash empty
-   * or lose its rows to a failed reload); the first page replaces them when it comes.
-   */
-  keepOnReload?: boolean
-}
-
 export function usePagedList<T>(
   fetchPage: FetchPage<T>,
   size = 10,
   texts: Partial<FooterTexts> = {},
-  { keepOnReload = false }: PagedListOptions = {},
+  { keepOnReload = false, onPage }: PagedListOptions<T> = {},
 ): PagedList<T> {
   const records = shallowRef<T[]>([])
   const page = ref(0)
@@ -65,6 +68,7 @@ export function usePagedList<T>(
     const wasEnded = isEnded.value
     isLoading.value = true
     page.value = next
+    let taken: PageAnswer<T> | undefined
     try {
       const answer = await fetchPage(next, size)
       if (round !== generation) return
@@ -76,6 +80,7 @@ export function usePagedList<T>(
         received.length < size ||
         (answer.total !== undefined && Number.isFinite(total) && records.value.length >= total) ||
         (answer.pages !== undefined && Number.isFinite(pages) && next >= pages)
+      taken = answer
     } catch {
       // Nothing to show here (the REST client has already reported what it reports); the page
       // number goes back so that the next trigger asks the same page again.
@@ -86,6 +91,7 @@ export function usePagedList<T>(
     } finally {
       if (round === generation) isLoading.value = false
     }
+    if (taken) onPage?.(taken, next)
   }
 
   function reload(): Promise<void> {
@@ -105,7 +111,8 @@ export function usePagedList<T>(
   }
 
   const footer = computed<FooterState>(() => {
-    if (isLoading.value) return 'loading'
+    // A list that keeps its rows while it reloads keeps its footer too, until the first page comes.
+    if (isLoading.value && !(keepOnReload && page.value === 1)) return 'loading'
     if (isEnded.value) return records.value.length === 0 ? 'empty' : 'noMore'
     return 'more'
   })

@@ -106,6 +106,7 @@ describe('usePagedList: a list that keeps its rows while it reloads', () => {
     await more
     const failed = list.reload()
     expect(list.records.value).toEqual([1, 2, 3])
+    expect(list.footerText.value).toBe('没有更多')
     asked[2].reject(new Error('offline'))
     await failed
     expect(list.records.value).toEqual([1, 2, 3])
@@ -116,5 +117,27 @@ describe('usePagedList: a list that keeps its rows while it reloads', () => {
     await fresh
     expect(list.records.value).toEqual([7, 8])
     expect(list.footerText.value).toBe('上拉加载更多')
+  })
+})
+
+describe('usePagedList: onPage', () => {
+  it('runs with each answer taken, never with a failed or dropped one', async () => {
+    const asked: Deferred[] = []
+    const pages: Array<[number[], number]> = []
+    const list = usePagedList<number>(
+      (current) => new Promise((resolve, reject) => asked.push({ current, resolve, reject })),
+      2,
+      {},
+      { onPage: (answer, page) => pages.push([answer.records, page]) },
+    )
+    void list.reload()
+    const fresh = list.reload()
+    asked[0].resolve({ records: [9, 9], total: 9 })
+    asked[1].resolve({ records: [1, 2], total: 4 })
+    await fresh
+    const failed = list.loadMore()
+    asked[2].reject(new Error('offline'))
+    await failed
+    expect(pages).toEqual([[[1, 2], 1]])
   })
 })

@@ -1,4 +1,5 @@
-import { computed, reactive, ref, type Ref } from 'vue'
+import { computed, reactive, ref, toRefs, type Ref } from 'vue'
+import { DEFAULT_FOOTER_TEXTS, usePagedList, type PageAnswer } from '@/composables/usePagedList'
 import type { ScreenGlobals } from '@/services'
 
 /** 0 pending courses, 1 completed courses: the `state` the statistics are asked with. */
@@ -35,28 +36,20 @@ export interface TaskStatistics {
   totalCredit?: number | string | null
 }
 
-export const FOOTER = {
-  more: '上拉加载更多',
-  loading: '加载中...',
-  noMore: '没有更多',
-  empty: '暂无数据',
-} as const
+export const FOOTER = DEFAULT_FOOTER_TEXTS
 
 const SIZE = 10
 
-interface TabSlot {
+/** One page of a tab, with the statistics it came with. */
+type LoadedStatistics = TaskStatistics & { pageUtil: { records: unknown[] } }
+type StatisticsPage = PageAnswer<unknown> & { statistics: LoadedStatistics }
+
+/** What a tab shows: its rows, its footer and the counts of its last answer. */
+interface TabView {
   records: unknown[]
-  current: number
+  loadtext: string
   learnNums: number | string
   totalScore: number | string
-  total: number
-  loadtext: string
-  hasAnswer: boolean
-  isLoading: boolean
-}
-
-function emptySlot(): TabSlot {
-  return { records: [], current: 1, learnNums: 0, totalScore: 0, total: 0, loadtext: FOOTER.more, hasAnswer: false, isLoading: false }
 }
 
 /** The integer at the start of a count that arrives as text or number; NaN when there is none. */
@@ -84,7 +77,7 @@ export function clockOf(time: string | undefined): string {
   return hours !== undefined && minutes !== undefined ? `${hours}:${minutes}` : ''
 }
 
-function isStatistics(data: unknown): data is TaskStatistics & { pageUtil: { records: unknown[] } } {
+function isStatistics(data: unknown): data is LoadedStatistics {
   if (typeof data !== 'object' || data === null) return false
   const pageUtil = (data as TaskStatistics).pageUtil
   return typeof pageUtil === 'object' && pageUtil !== null && Array.isArray(pageUtil.records)
@@ -112,9 +105,10 @@ export function useTaskStatistics(options: TaskStatisticsOptions) {
   const allScore = ref<number | string>(0)
   const today = ref('')
   const yesterday = ref('')
-  // Indexed by the tab's state: 0 pending, 1 completed.
-  const tabs = reactive<[TabSlot, TabSlot]>([emptySlot(), emptySlot()])
-  const rounds = [0, 0]
+  // Indexed by the tab's state: 0 pending, 1 completed. Each tab pages on its own and keeps its
+  // rows while it reloads, so a return from the player does not blank the list.
+  const lists = [tabList(0), tabList(1)] as const
+  const tabs = lists.map(({ view }) => view) as [TabView, TabView]
 
   const finishLabel = computed(() => '已完成（' + countOrZero(finish.value) + ')')
   const ingLabel = computed(() => '待完成（' + countOrZero(ing.value) + '）')
@@ -137,12 +131,34 @@ export function useTaskStatistics(options: TaskStatisticsOptions) {
     })
   }
 
-  function take(state: TaskState, answer: TaskStatistics & { pageUtil: { records: unknown[] } }): void {
-    const tab = tabs[state]
-    tab.learnNums = answer.totalCourses ?? 0
-    tab.totalScore = answer.totalCredit ?? 0
-    tab.total = countOrZero(toInt(answer.pageUtil.total))
-    tab.hasAnswer = true
+  function tabList(state: TaskState) {
+    const counts = reactive({ learnNums: 0 as number | string, totalScore: 0 as number | string })
+    const list = usePagedList<unknown>(
+      async (current) => {
+        const { data } = await ask(state, current)
+        // A malformed answer, or one for a tab no longer shown, is not taken: the page is asked again.
+        if (!isStatistics(data)) throw new Error('malformed task statistics')
+        if (options.currentIndex.value !== state) throw new Error('tab no longer shown')
+        const page: StatisticsPage = { records: data.pageUtil.records, total: countOrZero(toInt(data.pageUtil.total)), statistics: data }
+        return page
+      },
+      SIZE,
+      {},
+      {
+        keepOnReload: true,
+        onPage: (page) => {
+          take(state, counts, (page as StatisticsPage).statistics)
+          options.onAnswer?.()
+        },
+      },
+    )
+    const view: TabView = reactive({ records: list.records, loadtext: list.footerText, ...toRefs(counts) })
+    return { list, view }
+  }
+
+  function take(state: TaskState, counts: { learnNums: number | string; totalScore: number | string }, answer: LoadedStatistics): void {
+    counts.learnNums = answer.totalCourses ?? 0
+    counts.totalScore = answer.totalCredit ?? 0
     const credit = answer.totalCredit
     if (!allScore.value && credit !== undefined && credit !== null && credit !== '' && Number(credit) !== 0) allScore.value = credit
     if (state === 1) {
@@ -155,61 +171,13 @@ export function useTaskStatistics(options: TaskStatisticsOptions) {
   }
 
   /** Loads the first page of a tab afresh. */
-  async function getList(state: TaskState): Promise<void> {
-    const tab = tabs[state]
-    const round = ++rounds[state]
-    tab.isLoading = true
-    let data: unknown
-    try {
-      ;({ data } = await ask(state, 1))
-    } catch {
-      // The REST client has shown what it shows; the tab keeps what it had.
-      if (round === rounds[state]) tab.isLoading = false
-      return
-    }
-    if (round !== rounds[state]) return
-    tab.isLoading = false
-    if (options.currentIndex.value !== state || !isStatistics(data)) return
-    tab.records = data.pageUtil.records
-    tab.current = 1
-    take(state, data)
-    if (tab.total === 0) tab.loadtext = FOOTER.empty
-    else tab.loadtext = tab.records.length >= tab.total ? FOOTER.noMore : FOOTER.more
-    options.onAnswer?.()
+  function getList(state: TaskState): Promise<void> {
+    return lists[state].list.reload()
   }
 
   /** The tab's list reached its bottom: the next page, unless every record is there. */
-  async function loadmore(state: TaskState): Promise<void> {
-    const tab = tabs[state]
-    if (tab.isLoading || !tab.hasAnswer) return
-    if (tab.records.length >= tab.total) {
-      tab.loadtext = tab.total === 0 ? FOOTER.empty : FOOTER.noMore
-      return
-    }
-    const round = ++rounds[state]
-    const previous = tab.loadtext
-    const next = tab.current + 1
-    tab.isLoading = true
-    tab.loadtext = FOOTER.loading
-    let data: unknown
-    try {
-      ;({ data } = await ask(state, next))
-    } catch {
-      data = undefined
-    }
-    if (round !== rounds[state]) return
-    tab.isLoading = false
-    if (!isStatistics(data)) {
-      // Nothing came: the same page is asked again at the next reach of the bottom.
-      tab.loadtext = previous
-      return
-    }
-    if (options.currentIndex.value !== state) return
-    tab.records = [...tab.records, ...data.pageUtil.records]
-    tab.current = next
-    take(state, data)
-    tab.loadtext = tab.records.length >= tab.total ? FOOTER.noMore : FOOTER.more
-    options.onAnswer?.()
+  function loadmore(state: TaskState): Promise<void> {
+    return lists[state].list.loadMore()
   }
 
   return { classId, all, finish, ing, allScore, today, yesterday, tabs, finishLabel, ingLabel, ingList, days, start, getList, loadmore }
