@@ -6,7 +6,7 @@ import { createServices, setAppGlobals, forgetAppGlobals, type ScreenGlobals } f
 import { GLOBALS_KEY } from './composables/useGlobals'
 import { appConfig, routeTable } from './routes'
 import { pageLoaders } from './pageLoaders'
-import { addPageSetup, createRuntime, reLaunch, runAppHook, type Runtime } from './platform/runtime'
+import { addPageSetup, createRuntime, reLaunch, reportError, runAppHook, type Runtime } from './platform/runtime'
 
 export interface BootOptions {
   /** Element or selector the app mounts into. */
@@ -36,6 +36,8 @@ export async function bootApp(options: BootOptions): Promise<BootedApp> {
   })
   const pinia = createPinia()
   const app = createApp(App)
+  // A render or a component hook that throws is reported like a page hook that throws.
+  app.config.errorHandler = (error, _instance, info) => reportError(`Vue ${info}`, error)
   app.use(pinia)
   const globals = createServices(pinia)
   Object.assign(app.config.globalProperties, globals)

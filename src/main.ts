@@ -1,3 +1,4 @@
+import './styles/tokens.css'
 import { bootApp } from './bootstrap'
 import { attachBrowser, pendingCount, showModal, whenIdle } from './platform/runtime'
 import { createBrowserPlatform, installPlatform } from './platform'

@@ -1,6 +1,7 @@
 import { serverEndpoints, type ServerEndpoints } from '@/config'
 import { platform, reasonOf, type HttpHeaders, type HttpMethod, type UploadPart } from '@/platform'
 import { navigateTo, showToast, trackWork, useRuntime, type Runtime } from '@/platform/runtime'
+import { messageOf, text } from '@/common/answer'
 import { bindRefreshClient, type TokenRefreshResult, type TokenStorage } from '@/user'
 
 export { serverEndpoints }
@@ -87,6 +88,9 @@ export interface HttpClient {
   request<T = unknown>(input: RequestInput): Promise<HttpAnswer<T>>
 }
 
+/** The REST client as every service and data module takes it (tests hand in their own). */
+export type RestClient = HttpClient
+
 /** What screens reach as `$http`: the server endpoints and the client. */
 export type RequestModule = ServerEndpoints & { httpClient: HttpClient }
 
@@ -98,9 +102,13 @@ export interface RequestDeps {
 
 // ---- rejection values ---------------------------------------------------------------------
 
-// The "no answer" record is told from a server body by identity, so a body that happens to carry
-// the same text still counts as the server's refusal.
+// The client rejects with one of two kinds of record and nothing else: the server's refusal (its
+// body) and the no-answer record. Both are told apart from everything else by identity, so a
+// programming error thrown on the way (a TypeError in a screen's reader, a bad upload body) is
+// never mistaken for a failed request, and a body that happens to carry the no-answer text still
+// counts as the server's refusal.
 const noAnswerRecords = new WeakSet<object>()
+const refusalRecords = new WeakSet<object>()
 
 function noAnswer(): { message: string } {
   const record = { message: NO_ANSWER_MESSAGE }
@@ -108,10 +116,46 @@ function noAnswer(): { message: string } {
   return record
 }
 
+/**
+ * The refusal for a body: the body itself when it is an object (screens read its `code` and
+ * `message`), a record holding it when it is text or a number (an empty answer, a proxy's page),
+ * so that every refusal can be recognised.
+ */
+function refusal(body: unknown, status: number): object {
+  const record = typeof body === 'object' && body !== null ? body : { status, body }
+  refusalRecords.add(record)
+  return record
+}
+
+/**
+ * What a data module throws when an answer came but holds nothing it can read (a 200 whose body
+ * is not the expected record or list): for the screen it is a failed request like the others.
+ */
+export class MalformedAnswer extends Error {
+  constructor(what: string) {
+    super(`malformed answer: ${what}`)
+    this.name = 'MalformedAnswer'
+  }
+}
+
+/**
+ * True for a failed request: what the REST client rejects with (a refusal of the server or the
+ * no-answer record) and a `MalformedAnswer` of a data module. Anything else that reaches a
+ * `catch` is a programming error and must be thrown on.
+ */
+export function isHttpRejection(reason: unknown): boolean {
+  if (reason instanceof MalformedAnswer) return true
+  return typeof reason === 'object' && reason !== null && (refusalRecords.has(reason) || noAnswerRecords.has(reason))
+}
+
 /** True when a rejection of the REST client is a body the server answered with; false when no answer came. */
 export function isRefusal(reason: unknown): boolean {
-  if (reason instanceof Error) return false
-  return !(typeof reason === 'object' && reason !== null && noAnswerRecords.has(reason))
+  return typeof reason === 'object' && reason !== null && refusalRecords.has(reason)
+}
+
+/** True when a rejection of the REST client says no answer came. */
+export function isNoAnswer(reason: unknown): boolean {
+  return typeof reason === 'object' && reason !== null && noAnswerRecords.has(reason)
 }
 
 // ---- addresses and bodies --------------------------------------------------------------------
@@ -221,22 +265,10 @@ function parseBody(text: string): unknown {
   }
 }
 
-function messageOf(body: unknown): string {
-  if (typeof body === 'object' && body !== null) {
-    const message = (body as { message?: unknown }).message
-    if (typeof message === 'string' && message !== '') return message
-  }
-  return NO_MESSAGE
-}
-
 function isRefreshResult(body: unknown): body is TokenRefreshResult {
   if (typeof body !== 'object' || body === null) return false
   const token = (body as { access_token?: unknown }).access_token
   return typeof token === 'string' && token !== ''
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
 }
 
 // ---- the sign-in page ------------------------------------------------------------------------
@@ -279,17 +311,9 @@ export function createRequest(deps: RequestDeps): RequestModule {
     return token ? `${tokenType} ${token}` : undefined
   }
 
-  async function transfer(config: HttpRequestConfig): Promise<HttpAnswer> {
+  async function transfer(config: HttpRequestConfig, files: UploadPart[] | undefined): Promise<HttpAnswer> {
     const auth = authorization(config.url)
-    const marker = uploadMarker(config.method, config.url)
-    if (marker !== undefined) {
-      let files: UploadPart[]
-      try {
-        files = uploadParts(marker, config.data)
-      } catch (error) {
-        console.error(`[request] upload not sent: ${reasonOf(error)}`)
-        throw error
-      }
+    if (files !== undefined) {
       const result = await platform.http.uploadFile({
         url: config.url,
         files,
@@ -314,17 +338,21 @@ export function createRequest(deps: RequestDeps): RequestModule {
   }
 
   async function send<T>(config: HttpRequestConfig, replayed: boolean): Promise<HttpAnswer<T>> {
+    // A body that no upload can carry is the caller's mistake, not a lost connection: it is thrown
+    // as it is, before anything is sent.
+    const marker = uploadMarker(config.method, config.url)
+    const files = marker === undefined ? undefined : uploadParts(marker, config.data)
     let answer: HttpAnswer
     try {
-      answer = await transfer(config)
+      answer = await transfer(config, files)
     } catch {
       throw noAnswer()
     }
     if (answer.status >= 200 && answer.status < 300) return answer as HttpAnswer<T>
     if (answer.status === 403 && config.refreshOnForbidden !== false && !replayed) return refreshAndReplay<T>(config)
-    if (answer.status === 400) showToast({ title: messageOf(answer.data), icon: 'none' })
+    if (answer.status === 400) showToast({ title: messageOf(answer.data, NO_MESSAGE), icon: 'none' })
     if (answer.status === 401) endSession()
-    throw answer.data
+    throw refusal(answer.data, answer.status)
   }
 
   function endSession(): void {
@@ -355,7 +383,7 @@ export function createRequest(deps: RequestDeps): RequestModule {
           refreshing = false
           const result = answer.data
           // A success status without a token is no refresh: saving it would sign the user out unseen.
-          if (!isRefreshResult(result)) throw result
+          if (!isRefreshResult(result)) throw refusal(result, answer.status)
           user.saveToken(
             user.current().username,
             result.access_token,

@@ -9,7 +9,7 @@ import { openApp, standInPages } from './support/harness'
 import { pageLoaders } from '@/pageLoaders'
 import { localFiles, type FakeAnswer, type RecordedRequest } from '@/platform'
 import { pendingCount } from '@/platform/runtime'
-import { createRequest, isRefusal, uploadUrlMarkers, type HttpAnswer } from '@/request'
+import { createRequest, isHttpRejection, isRefusal, MalformedAnswer, uploadUrlMarkers, type HttpAnswer } from '@/request'
 import { createTokenStorage } from '@/user'
 
 // These cases look past Home; a blank stand-in keeps its start-up work out of them.
@@ -80,7 +80,7 @@ describe('answers and the central error step', () => {
       rejects: { code: 400, message: '手机号格式不正确' },
       toasts: [{ title: '手机号格式不正确', icon: 'none' }],
     },
-    { name: '400 without a body', reply: () => new HttpResponse(null, { status: 400 }), rejects: '', toasts: [{ title: '系统错误', icon: 'none' }] },
+    { name: '400 without a body', reply: () => new HttpResponse(null, { status: 400 }), rejects: { status: 400, body: '' }, toasts: [{ title: '系统错误', icon: 'none' }] },
     {
       name: '400 with a body that has no message',
       reply: () => HttpResponse.json({ code: 400 }, { status: 400 }),
@@ -88,7 +88,7 @@ describe('answers and the central error step', () => {
       toasts: [{ title: '系统错误', icon: 'none' }],
     },
     { name: '401', reply: () => HttpResponse.json({ code: 401, message: '请重新登录' }, { status: 401 }), rejects: { code: 401, message: '请重新登录' }, signedOut: true },
-    { name: '404', reply: () => HttpResponse.text('Not Found', { status: 404 }), rejects: 'Not Found' },
+    { name: '404', reply: () => HttpResponse.text('Not Found', { status: 404 }), rejects: { status: 404, body: 'Not Found' } },
     { name: '500', reply: () => HttpResponse.json({ code: 500, message: '服务器繁忙' }, { status: 500 }), rejects: { code: 500, message: '服务器繁忙' } },
     { name: 'no answer', reply: () => HttpResponse.error(), rejects: NO_ANSWER, refusal: false },
   ])('$name', async ({ reply, resolves, rejects, toasts = [], signedOut = false, refusal = true }) => {
@@ -449,12 +449,45 @@ describe('uploads', () => {
     expect([sent.kind, sent.header['Content-Type'], sent.timeout]).toEqual(['request', 'application/json', 20000])
   })
 
-  it('a body of the wrong form is not sent and ends as no answer', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {})
+  it("a body of the wrong form is not sent: the caller's mistake is thrown as it is, not taken for no answer", async () => {
     const { app, client } = await start()
     const result = await outcome(client.post(`${main}/enterpriseApp/setPhoto`, 'local://1'))
-    expect(rejectionOf(result)).toEqual(NO_ANSWER)
+    expect(rejectionOf(result)).toBeInstanceOf(TypeError)
+    expect(isHttpRejection(rejectionOf(result))).toBe(false)
     expect(app.platform.http.requests).toEqual([])
+  })
+})
+
+describe('isHttpRejection: a failed request told from a programming error', () => {
+  const refusals = [
+    { name: 'a 400 body', reply: () => HttpResponse.json({ code: 400, message: '手机号格式不正确' }, { status: 400 }) },
+    { name: 'a 500 body', reply: () => HttpResponse.json({ code: 500, message: '服务器繁忙' }, { status: 500 }) },
+    { name: 'an empty 400', reply: () => new HttpResponse(null, { status: 400 }) },
+    { name: 'a 404 page in text', reply: () => HttpResponse.text('Not Found', { status: 404 }) },
+    { name: 'a JSON number', reply: () => HttpResponse.json(7, { status: 502 }) },
+    { name: 'no answer', reply: () => HttpResponse.error() },
+  ]
+  it.each(refusals)('$name is a failed request', async ({ reply }) => {
+    server.use(http.get(`${main}/PersonCenter/getTotalScore`, reply))
+    const { client } = await start()
+    const result = await outcome(client.get(`${main}/PersonCenter/getTotalScore`))
+    expect(isHttpRejection(rejectionOf(result))).toBe(true)
+  })
+
+  it.each([
+    { name: 'a TypeError', error: new TypeError("Cannot read properties of undefined (reading 'records')") },
+    { name: 'a RangeError', error: new RangeError('Invalid array length') },
+    { name: 'an Error thrown by a page', error: new Error('unexpected state') },
+    { name: 'a look-alike of the no-answer record', error: { message: '请求失败，请稍后重试' } },
+    { name: 'a look-alike of a refusal', error: { code: 500, message: '服务器繁忙' } },
+    { name: 'a text', error: 'Not Found' },
+    { name: 'undefined', error: undefined },
+  ])('$name is not', ({ error }) => {
+    expect(isHttpRejection(error)).toBe(false)
+  })
+
+  it('an answer a data module cannot read counts as a failed request', () => {
+    expect(isHttpRejection(new MalformedAnswer('course page'))).toBe(true)
   })
 })
 

@@ -1,4 +1,6 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
+import { newestWins } from '@/platform/runtime'
+import { isHttpRejection } from '@/request'
 
 export interface PageAnswer<T> {
   records: T[]
@@ -34,6 +36,12 @@ export interface PagedList<T> {
 }
 
 export interface PagedListOptions<T> {
+  /** Asks the back end for one page (the first is 1). */
+  fetchPage: FetchPage<T>
+  /** Records a full page holds; a shorter page ends the list. */
+  size?: number
+  /** Footer texts of this list where they differ from the usual ones. */
+  texts?: Partial<FooterTexts>
   /**
    * Keep the rows shown while a reload is out (a list reloaded on every show must not flash empty
    * or lose its rows to a failed reload), and their footer with them; the first page replaces them
@@ -49,21 +57,17 @@ export interface PagedListOptions<T> {
  * flag: a list component may already have set its loading state before it asks for more), a failed
  * page can be asked again, and an answer that belongs to an earlier reload is dropped.
  */
-export function usePagedList<T>(
-  fetchPage: FetchPage<T>,
-  size = 10,
-  texts: Partial<FooterTexts> = {},
-  { keepOnReload = false, onPage }: PagedListOptions<T> = {},
-): PagedList<T> {
+export function usePagedList<T>({ fetchPage, size = 10, texts = {}, keepOnReload = false, onPage }: PagedListOptions<T>): PagedList<T> {
   const records = shallowRef<T[]>([])
   const page = ref(0)
   const isLoading = ref(false)
   const isEnded = ref(false)
   const footerTexts = { ...DEFAULT_FOOTER_TEXTS, ...texts }
-  let generation = 0
+  const rounds = newestWins()
+  let isCurrent = rounds.begin()
 
   async function load(next: number): Promise<void> {
-    const round = generation
+    const isMine = isCurrent
     const previous = page.value
     const wasEnded = isEnded.value
     isLoading.value = true
@@ -71,7 +75,7 @@ export function usePagedList<T>(
     let taken: PageAnswer<T> | undefined
     try {
       const answer = await fetchPage(next, size)
-      if (round !== generation) return
+      if (!isMine()) return
       const received = Array.isArray(answer.records) ? answer.records : []
       records.value = next === 1 ? received : [...records.value, ...received]
       const total = Number(answer.total)
@@ -81,21 +85,22 @@ export function usePagedList<T>(
         (answer.total !== undefined && Number.isFinite(total) && records.value.length >= total) ||
         (answer.pages !== undefined && Number.isFinite(pages) && next >= pages)
       taken = answer
-    } catch {
+    } catch (error) {
+      if (!isHttpRejection(error)) throw error
       // Nothing to show here (the REST client has already reported what it reports); the page
       // number goes back so that the next trigger asks the same page again.
-      if (round === generation) {
+      if (isMine()) {
         page.value = previous
         isEnded.value = wasEnded
       }
     } finally {
-      if (round === generation) isLoading.value = false
+      if (isMine()) isLoading.value = false
     }
     if (taken) onPage?.(taken, next)
   }
 
   function reload(): Promise<void> {
-    generation++
+    isCurrent = rounds.begin()
     isLoading.value = false
     if (!keepOnReload) {
       records.value = []

@@ -29,11 +29,14 @@ export function usePlayerList<T>(fetchPage: (current: number) => Promise<ListAns
   const footer = ref(FOOTER_MORE)
   // The total of the latest answer: a later page compares the list with it.
   let answeredTotal = 0
-  const paged = usePagedList<T>(async (current) => {
-    const answer = await fetchPage(current)
-    answeredTotal = answer.total
-    return answer
-  }, LIST_SIZE)
+  const paged = usePagedList<T>({
+    fetchPage: async (current) => {
+      const answer = await fetchPage(current)
+      answeredTotal = answer.total
+      return answer
+    },
+    size: LIST_SIZE,
+  })
 
   /** The first page; resolves with its answer, or undefined when it failed. */
   async function loadFirst(): Promise<ListAnswer<T> | undefined> {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { MalformedAnswer } from '@/request'
 import { usePagedList, type PageAnswer } from '@/composables/usePagedList'
 
 interface Deferred {
@@ -9,12 +10,11 @@ interface Deferred {
 
 function pagedList(size = 2, keepOnReload = false) {
   const asked: Deferred[] = []
-  const list = usePagedList<number>(
-    (current) => new Promise((resolve, reject) => asked.push({ current, resolve, reject })),
+  const list = usePagedList<number>({
+    fetchPage: (current) => new Promise((resolve, reject) => asked.push({ current, resolve, reject })),
     size,
-    {},
-    { keepOnReload },
-  )
+    keepOnReload,
+  })
   return { list, asked }
 }
 
@@ -61,7 +61,7 @@ describe('usePagedList: requests', () => {
     await first
     const failed = list.loadMore()
     expect(list.page.value).toBe(2)
-    asked[1].reject(new Error('offline'))
+    asked[1].reject(new MalformedAnswer('offline'))
     await failed
     expect(list.page.value).toBe(1)
     expect(list.isLoading.value).toBe(false)
@@ -81,7 +81,7 @@ describe('usePagedList: requests', () => {
     asked[1].resolve({ records: [9], total: 1 })
     await fresh
     asked[0].resolve({ records: rows(1, 2), total: 5 })
-    asked[0].reject(new Error('late'))
+    asked[0].reject(new MalformedAnswer('late'))
     await Promise.resolve()
     expect(list.records.value).toEqual([9])
     expect(list.isEnded.value).toBe(true)
@@ -89,7 +89,7 @@ describe('usePagedList: requests', () => {
   })
 
   it('takes texts of its own for each footer', async () => {
-    const list = usePagedList<number>(() => Promise.resolve({ records: [1] }), 10, { noMore: '已经到底了' })
+    const list = usePagedList<number>({ fetchPage: () => Promise.resolve({ records: [1] }), texts: { noMore: '已经到底了' } })
     await list.reload()
     expect(list.footerText.value).toBe('已经到底了')
   })
@@ -107,7 +107,7 @@ describe('usePagedList: a list that keeps its rows while it reloads', () => {
     const failed = list.reload()
     expect(list.records.value).toEqual([1, 2, 3])
     expect(list.footerText.value).toBe('没有更多')
-    asked[2].reject(new Error('offline'))
+    asked[2].reject(new MalformedAnswer('offline'))
     await failed
     expect(list.records.value).toEqual([1, 2, 3])
     expect(list.page.value).toBe(2)
@@ -124,20 +124,26 @@ describe('usePagedList: onPage', () => {
   it('runs with each answer taken, never with a failed or dropped one', async () => {
     const asked: Deferred[] = []
     const pages: Array<[number[], number]> = []
-    const list = usePagedList<number>(
-      (current) => new Promise((resolve, reject) => asked.push({ current, resolve, reject })),
-      2,
-      {},
-      { onPage: (answer, page) => pages.push([answer.records, page]) },
-    )
+    const list = usePagedList<number>({
+      fetchPage: (current) => new Promise((resolve, reject) => asked.push({ current, resolve, reject })),
+      size: 2,
+      onPage: (answer, page) => pages.push([answer.records, page]),
+    })
     void list.reload()
     const fresh = list.reload()
     asked[0].resolve({ records: [9, 9], total: 9 })
     asked[1].resolve({ records: [1, 2], total: 4 })
     await fresh
     const failed = list.loadMore()
-    asked[2].reject(new Error('offline'))
+    asked[2].reject(new MalformedAnswer('offline'))
     await failed
     expect(pages).toEqual([[[1, 2], 1]])
+  })
+})
+
+describe('usePagedList: a programming error', () => {
+  it('is thrown on instead of being taken for a failed page', async () => {
+    const list = usePagedList<number>({ fetchPage: () => Promise.reject(new TypeError('records is not iterable')) })
+    await expect(list.reload()).rejects.toThrow(TypeError)
   })
 })

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll } from 'vitest'
 import { server } from '../../mocks/node'
 import { closeOpenApps } from './harness'
 import { resetChatPeer } from '../../mocks/chat'
+import { checkReportedErrors } from './errors'
 
 // Every test talks to the sample back end through MSW; a request that no handler answers is a
 // failure, so a screen can never silently call an endpoint the tests do not know about.
@@ -11,5 +12,6 @@ afterEach(() => {
   server.resetHandlers()
   // The sample chat server keeps conversations in memory; every test starts from the sample state.
   resetChatPeer()
+  checkReportedErrors()
 })
 afterAll(() => server.close())

@@ -1,3 +1,4 @@
+import { MalformedAnswer } from '@/request'
 import { navigateTo, type QueryInput } from '@/platform/runtime'
 import type { Utils } from '@/handle_photo'
 
@@ -63,7 +64,7 @@ export function openCourse(course: CourseInfo): Promise<void> {
 /** Reads one page of a course list answer (`ApiResult` holding a `PageResult`); throws when malformed. */
 export function coursePage(data: unknown): { records: CourseInfo[]; pages?: number; total?: number } {
   const content = (data as { content?: unknown } | null)?.content as { records?: unknown; pages?: unknown; total?: unknown } | null | undefined
-  if (typeof content !== 'object' || content === null || !Array.isArray(content.records)) throw new Error('malformed course page')
+  if (typeof content !== 'object' || content === null || !Array.isArray(content.records)) throw new MalformedAnswer('malformed course page')
   const records = (content.records as unknown[]).filter((record): record is CourseInfo => typeof record === 'object' && record !== null)
   const pages = Number(content.pages)
   const total = Number(content.total)

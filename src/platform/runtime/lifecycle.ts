@@ -1,6 +1,7 @@
 import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
 import type { HookName, PageEntry } from './stack'
 import { useRuntime, type AppHook } from './runtime'
+import { $off, $on } from './events'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('velnor-page')
 
@@ -79,4 +80,20 @@ export function appShown(): void {
   runAppHook('onShow')
   const top = runtime.stack.top
   if (top) runtime.stack.dispatch(top, 'onShow')
+}
+
+/**
+ * Listens to an application-wide event while the calling page lives: the listener is added now
+ * and removed when the page unloads (or the component leaves it).
+ */
+export function onAppEvent<A extends unknown[]>(name: string, fn: (...args: A) => unknown): void {
+  $on(name, fn as never)
+  let removed = false
+  const remove = () => {
+    if (removed) return
+    removed = true
+    $off(name, fn as never)
+  }
+  onUnload(remove)
+  if (getCurrentInstance()) onBeforeUnmount(remove)
 }

@@ -1,5 +1,6 @@
 import { markRaw, reactive, shallowReactive } from 'vue'
 import type { RouteRecord } from './types'
+import { reportError } from './report'
 import { parseQuery, resolvePath, splitUrl, type Query, type QueryInput, buildQuery } from './query'
 
 export type HookName =
@@ -176,7 +177,7 @@ export class PageStack {
         results.push((hook as (...a: unknown[]) => unknown)(...args))
       } catch (error) {
         // One failing handler must not leave the stack half-changed.
-        console.error(`[runtime] ${name} of ${page.route} failed`, error)
+        reportError(`${name} of ${page.route}`, error)
       }
     }
     return results

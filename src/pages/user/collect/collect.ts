@@ -1,3 +1,4 @@
+import { MalformedAnswer } from '@/request'
 /** One favourite as the list receives it; every field may be missing or of the wrong kind. */
 export interface FavouriteCourse {
   curriculumId?: string | number | null
@@ -35,7 +36,7 @@ export const keyOf = (entry: FavouriteCourse): FavouriteKey => ({ curriculumId: 
 /** Reads one page of the favourites (a bare `PageResult`); throws when malformed. */
 export function favouritePage(data: unknown): { records: FavouriteCourse[]; total: number } {
   const answer = data as { records?: unknown; total?: unknown } | null
-  if (typeof answer !== 'object' || answer === null || !Array.isArray(answer.records)) throw new Error('malformed favourites page')
+  if (typeof answer !== 'object' || answer === null || !Array.isArray(answer.records)) throw new MalformedAnswer('malformed favourites page')
   const records = (answer.records as unknown[]).filter((record): record is FavouriteCourse => typeof record === 'object' && record !== null)
   const total = Number(answer.total)
   // Without a total the records received are all there is, so the list never pages past them.

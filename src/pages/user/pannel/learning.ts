@@ -47,14 +47,14 @@ const countOf = (value: unknown): number | undefined => {
 export function useRecordList({ $http, $store }: Pick<ScreenGlobals, '$http' | '$store'>, path: string) {
   const total = ref(0)
   let firstPages = 0
-  const list = usePagedList<LearningRecord>(async (current, size) => {
+  const list = usePagedList<LearningRecord>({ fetchPage: async (current, size) => {
     const round = current === 1 ? ++firstPages : 0
     const { data } = await $http.httpClient.get<{ records?: unknown; total?: unknown }>($store.ip + path, { params: { current, size } })
     const records = Array.isArray(data?.records) ? (data.records as LearningRecord[]) : []
     const count = countOf(data?.total)
     if (round !== 0 && round === firstPages) total.value = count ?? records.length
     return { records, total: count }
-  }, 10)
+  } })
   return { ...list, total }
 }
 

@@ -1,3 +1,4 @@
+import { MalformedAnswer } from '@/request'
 import { computed, reactive, ref, toRefs, type Ref } from 'vue'
 import { DEFAULT_FOOTER_TEXTS, usePagedList, type PageAnswer } from '@/composables/usePagedList'
 import type { ScreenGlobals } from '@/services'
@@ -133,25 +134,22 @@ export function useTaskStatistics(options: TaskStatisticsOptions) {
 
   function tabList(state: TaskState) {
     const counts = reactive({ learnNums: 0 as number | string, totalScore: 0 as number | string })
-    const list = usePagedList<unknown>(
-      async (current) => {
+    const list = usePagedList<unknown>({
+      fetchPage: async (current) => {
         const { data } = await ask(state, current)
         // A malformed answer, or one for a tab no longer shown, is not taken: the page is asked again.
-        if (!isStatistics(data)) throw new Error('malformed task statistics')
-        if (options.currentIndex.value !== state) throw new Error('tab no longer shown')
+        if (!isStatistics(data)) throw new MalformedAnswer('task statistics')
+        if (options.currentIndex.value !== state) throw new MalformedAnswer('an answer for a tab no longer shown')
         const page: StatisticsPage = { records: data.pageUtil.records, total: countOrZero(toInt(data.pageUtil.total)), statistics: data }
         return page
       },
-      SIZE,
-      {},
-      {
-        keepOnReload: true,
-        onPage: (page) => {
-          take(state, counts, (page as StatisticsPage).statistics)
-          options.onAnswer?.()
-        },
+      size: SIZE,
+      keepOnReload: true,
+      onPage: (page) => {
+        take(state, counts, (page as StatisticsPage).statistics)
+        options.onAnswer?.()
       },
-    )
+    })
     const view: TabView = reactive({ records: list.records, loadtext: list.footerText, ...toRefs(counts) })
     return { list, view }
   }
