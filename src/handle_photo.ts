@@ -1,23 +1,16 @@
 import { platform } from '@/platform'
 import { showToast } from '@/platform/runtime'
+import type { RestClient } from '@/request'
+import { stringOf } from '@/common/answer'
 import { education, jobCategory, place } from '@/common/codeTables'
 
 // The shared utilities every screen reaches as `$utils`: media addresses, fetched media, text
 // formats, the recruitment code-table converters and a few helpers. Built by a factory because
 // each natively rendered page carries its own instance on its own REST client.
 
-export interface HttpGetOptions {
-  params?: Record<string, unknown>
-  responseType?: 'text' | 'arraybuffer'
-}
-
-/** What the utilities need of the REST client: a GET that resolves with the answer, or rejects. */
-export interface HttpClientLike {
-  get(address: string, options?: HttpGetOptions): Promise<{ data: unknown; status: number }>
-}
-
 export interface UtilsDeps {
-  request: { frontHost: string; frontHostShare: string; httpClient: HttpClientLike }
+  /** The utilities only fetch media, so a client that can GET is all they need. */
+  request: { frontHost: string; frontHostShare: string; httpClient: Pick<RestClient, 'get'> }
 }
 
 /** A full address, a stored path, a path under a builder's folder, or a file id. */
@@ -84,7 +77,7 @@ const ELAPSED_STEPS: ReadonlyArray<readonly [number, string]> = [
 const DECIMAL_TEXT = /^([+-]?)(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i
 const LEGACY_ESCAPE = /%u([0-9a-fA-F]{4})|%([0-9a-fA-F]{2})/g
 
-function isBlank(value: unknown): value is '' | null | undefined {
+function isAbsent(value: unknown): value is '' | null | undefined {
   return value === undefined || value === null || value === ''
 }
 
@@ -109,11 +102,6 @@ function toNumber(value: unknown): number {
 
 function backslashesToSlashes(path: MediaRef): string {
   return String(path).replace(/\\/g, '/')
-}
-
-/** An answer that is not a text gives no source rather than "[object Object]". */
-function textOf(data: unknown): string | undefined {
-  return typeof data === 'string' ? data : undefined
 }
 
 function bytesOf(data: unknown): Uint8Array {
@@ -219,7 +207,7 @@ export function createUtils(deps: UtilsDeps): Utils {
   // A full address is recognised by its first four letters only, case-sensitively: the back
   // end writes them in lower case, and "https" counts too.
   function mediaAddress(folder: string, path: MediaRef, withType: boolean | undefined): string | undefined {
-    if (isBlank(path)) return undefined
+    if (isAbsent(path)) return undefined
     const reference = String(path)
     if (reference.startsWith('http')) return reference
     // The reference keeps its own leading slash, so the base is followed by two.
@@ -237,7 +225,7 @@ export function createUtils(deps: UtilsDeps): Utils {
 
   function formatPreviewImage(base: string, path: MediaRef): Promise<string | undefined> {
     // A preview of nothing would only earn a refusal, which the REST client shows as a toast.
-    if (isBlank(path)) return Promise.resolve(undefined)
+    if (isAbsent(path)) return Promise.resolve(undefined)
     return httpClient
       .get(`${base}/file/preview`, { params: { path: String(path) }, responseType: 'arraybuffer' })
       .then(({ data }) => pngDataAddress(data))
@@ -252,32 +240,33 @@ export function createUtils(deps: UtilsDeps): Utils {
     formatMediagq,
 
     formatImageUrl(path, fallback) {
-      if (isBlank(path)) return formatMedia(fallback)
+      if (isAbsent(path)) return formatMedia(fallback)
       return `${ip}/staticFiles/${backslashesToSlashes(path)}`
     },
 
     formatdynamicImageUrl(path, fallback) {
-      if (isBlank(path)) return formatMedia(fallback)
+      if (isAbsent(path)) return formatMedia(fallback)
       return `${ip}/dynamicFiles/${backslashesToSlashes(path)}`
     },
 
     formatPrwkImageUrl(path) {
-      if (isBlank(path)) return undefined
+      if (isAbsent(path)) return undefined
       return `${ip3}/staticFiles/${backslashesToSlashes(path)}`
     },
 
     formatVideo(path) {
       const address = formatMediagq(path)
       if (address === undefined) return Promise.resolve(undefined)
-      return httpClient.get(address).then(({ data }) => textOf(data))
+      // An answer that is not a text gives no source rather than "[object Object]".
+      return httpClient.get(address).then(({ data }) => stringOf(data))
     },
 
     formatVideoImage(id) {
       // Without an id the address would end in the folder (or in "undefined").
-      if (isBlank(id)) return Promise.resolve(undefined)
+      if (isAbsent(id)) return Promise.resolve(undefined)
       return httpClient
         .get(`${ip}/file/imageUrl/${encodeURIComponent(String(id))}`)
-        .then(({ data, status }) => (status === 200 ? textOf(data) : undefined))
+        .then(({ data, status }) => (status === 200 ? stringOf(data) : undefined))
     },
 
     formatPreviewImage,
@@ -287,7 +276,7 @@ export function createUtils(deps: UtilsDeps): Utils {
     },
 
     formatBanner(path) {
-      if (isBlank(path)) return Promise.resolve(undefined)
+      if (isAbsent(path)) return Promise.resolve(undefined)
       const reference = String(path)
       let address: string
       if (reference.startsWith('http')) address = reference
@@ -326,7 +315,7 @@ export function createUtils(deps: UtilsDeps): Utils {
     },
 
     salary(code) {
-      if (isBlank(code)) return '面谈'
+      if (isAbsent(code)) return '面谈'
       const text = String(code)
       if (text === '24-50') return '24k以上'
       if (!text.includes('-')) return text
@@ -335,34 +324,34 @@ export function createUtils(deps: UtilsDeps): Utils {
     },
 
     exper(code) {
-      if (isBlank(code)) return '未知'
+      if (isAbsent(code)) return '未知'
       const text = String(code)
       if (text === '10-50') return '10年以上'
       return text.includes('-') ? `${text}年` : text
     },
 
     saveEdu(label) {
-      return isBlank(label) ? -1 : education.indexOf(label)
+      return isAbsent(label) ? -1 : education.indexOf(label)
     },
 
     saveSalary(label) {
-      if (isBlank(label)) return ''
+      if (isAbsent(label)) return ''
       if (label === '24k以上') return '24-50'
       return label.replaceAll('k', '')
     },
 
     saveExper(label) {
-      if (isBlank(label)) return ''
+      if (isAbsent(label)) return ''
       if (label === '10年以上') return '10-50'
       return label.replace('年', '')
     },
 
     saveJob(label) {
-      return !isBlank(label) && jobCategory.includes(label) ? label : undefined
+      return !isAbsent(label) && jobCategory.includes(label) ? label : undefined
     },
 
     saveAddress(label) {
-      return !isBlank(label) && place.includes(label) ? label : undefined
+      return !isAbsent(label) && place.includes(label) ? label : undefined
     },
 
     objSame: sameValue,

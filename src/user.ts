@@ -9,7 +9,8 @@ import {
   TOKEN_KEY,
   USERNAME_KEY,
 } from '@/common/storageKeys'
-import type { HttpAnswer, HttpClient } from '@/request'
+import { text } from '@/common/answer'
+import type { HttpAnswer, RestClient } from '@/request'
 
 // The login session lives only in device storage: every read goes there, so the main screens and
 // the natively rendered pages, each with their own token storage, always see one session.
@@ -59,7 +60,7 @@ export interface TokenStorage {
 export interface TokenStorageDeps {
   storage?: () => DeviceStorage
   /** The REST client the refresh is sent through; by default the one built over this storage. */
-  http?: () => HttpClient
+  http?: () => RestClient
 }
 
 const sessionKeys: Record<keyof LoginSession, string> = {
@@ -75,21 +76,15 @@ const sessionKeys: Record<keyof LoginSession, string> = {
 // Everything but the user name, which stays so the sign-in page can fill in the last phone number.
 const clearedKeys = [TOKEN_KEY, TOKENTYPE_KEY, REFRESHTOKEN_KEY, ACCOUNTID_KEY, AVATAR_KEY, REALNAME_KEY]
 
-const refreshClients = new WeakMap<TokenStorage, HttpClient>()
+const refreshClients = new WeakMap<TokenStorage, RestClient>()
 
 /**
  * Lets the REST client built over a token storage carry that storage's refresh, so the refresh
  * passes through the client's central handling. The first client keeps it: a storage handed on to
  * a second client does not move its refresh away from the client that owns it.
  */
-export function bindRefreshClient(user: TokenStorage, client: HttpClient): void {
+export function bindRefreshClient(user: TokenStorage, client: RestClient): void {
   if (!refreshClients.has(user)) refreshClients.set(user, client)
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value)
-  return ''
 }
 
 export function createTokenStorage(deps: TokenStorageDeps = {}): TokenStorage {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createUtils, type HttpClientLike, type HttpGetOptions, type Utils } from '@/handle_photo'
+import { createUtils, type UtilsDeps, type Utils } from '@/handle_photo'
+import type { CallOptions, HttpAnswer } from '@/request'
 import { education, experience, salary } from '@/common/codeTables'
 import { createFakeSystem, installPlatform, platformFail, type SystemService } from '@/platform'
 import { openApp } from './support/harness'
@@ -8,23 +9,26 @@ const IP = 'https://api.velnor.test/api2'
 const IP3 = 'https://share.velnor.test/api2'
 
 type Answer = { data: unknown; status: number } | { reject: unknown }
+type UtilsClient = UtilsDeps['request']['httpClient']
 
 /** A REST client stand-in: records every GET and answers from a script, in order. */
 function fakeHttpClient(...script: Answer[]) {
-  const calls: Array<{ address: string; options?: HttpGetOptions }> = []
-  const client: HttpClientLike & { calls: typeof calls } = {
+  const calls: Array<{ address: string; options?: CallOptions }> = []
+  const client: UtilsClient & { calls: typeof calls } = {
     calls,
-    get(address, options) {
+    get<T>(address: string, options?: CallOptions) {
       calls.push(options === undefined ? { address } : { address, options })
       const answer = script.shift()
       if (!answer) return Promise.reject(new Error(`unscripted GET ${address}`))
-      return 'reject' in answer ? Promise.reject(answer.reject) : Promise.resolve(answer)
+      if ('reject' in answer) return Promise.reject(answer.reject)
+      const config = { method: 'GET' as const, url: address, header: {}, timeout: 20000 }
+      return Promise.resolve({ ...answer, errMsg: 'request:ok', header: {}, config } as HttpAnswer<T>)
     },
   }
   return client
 }
 
-function utilsOn(httpClient: HttpClientLike = fakeHttpClient()): Utils {
+function utilsOn(httpClient: UtilsClient = fakeHttpClient()): Utils {
   return createUtils({ request: { frontHost: IP, frontHostShare: IP3, httpClient } })
 }
 

@@ -1,26 +1,11 @@
 import { platform } from '@/platform'
 import { reLaunch, switchTab } from '@/platform/runtime'
+import { isHttpRejection } from '@/request'
 import { appGlobals, type ScreenGlobals } from '@/services'
 import type { Role } from '@/store'
+import { createSignInApi, isLoginTokenResult } from '@/network/signIn'
+import { text } from './answer'
 import { ACCOUNTID, CID_KEY, EXPIRE_TIME, LOGINTIME_KEY, LOGIN_TYPE, ROLE_TYPE } from './storageKeys'
-
-/** The answer of every sign-in endpoint (password, outside account, gesture). */
-export interface LoginTokenResult {
-  /** The access token. */
-  value: string
-  tokenType: string
-  refreshToken?: { value?: string; expiration?: string }
-  expiresIn?: number
-  additionalInformation: {
-    id: string | number
-    /** 0 candidate, 1 recruiter, 2 school user. */
-    accountType?: number | string
-    userAvatar?: string
-    realName?: string
-    /** 1 employee, 2 student. */
-    roleType?: number | string
-  }
-}
 
 /** The services the follow-up uses; the app's own ones unless a page passes its instance. */
 export type SignInServices = Pick<ScreenGlobals, '$http' | '$saveuser' | '$store'>
@@ -53,28 +38,6 @@ export interface AfterLoginOptions {
 }
 
 const HOME = '/pages/main/main'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function filled(value: unknown): boolean {
-  return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value))
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
-/**
- * True when a sign-in answer can be followed up: it carries `tokenType`, an access token and the
- * account id. An answer short of these would relaunch on Home without a usable session.
- */
-export function isLoginTokenResult(data: unknown): data is LoginTokenResult {
-  if (!isRecord(data) || !filled(data.tokenType) || !filled(data.value)) return false
-  const info = data.additionalInformation
-  return isRecord(info) && filled(info.id)
-}
 
 /** The store's role for an account type: 1 recruiter, 2 school user, anything else candidate. */
 export function roleOf(accountType: unknown): Role {
@@ -170,7 +133,12 @@ export async function afterLoginTodo(answer: unknown, options: AfterLoginOptions
   const cid = options.cid ?? storedClientId()
   // Nothing to register without an id; an empty one would only blank the account's push target.
   if (cid) {
-    $http.httpClient.post($store.ip + '/account/saveClientId', undefined, { params: { clientId: cid } }).catch(() => undefined)
+    void createSignInApi({ httpClient: $http.httpClient, base: () => $store.ip })
+      .saveClientId(cid)
+      .catch((error: unknown) => {
+        // A failed registration waits for the next sign-in; anything else is a bug.
+        if (!isHttpRejection(error)) throw error
+      })
   }
 
   // Storage persists behind a short delay; a sign-in is worth persisting at once, so that closing

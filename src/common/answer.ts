@@ -106,3 +106,11 @@ export function pageOf(value: unknown): AnswerPage | undefined {
 export function isFlagSet(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true'
 }
+
+/**
+ * A field that is text, exactly as it is; undefined for anything else. For values that are text
+ * or nothing (an open id, a fetched address), where a number or a flag is no value at all.
+ */
+export function stringOf(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined
+}

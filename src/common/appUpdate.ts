@@ -1,6 +1,7 @@
-import { platform, reasonOf, type DownloadProgress, type DownloadTask } from '@/platform'
+import { platform, PlatformError, reasonOf, type DownloadProgress, type DownloadTask } from '@/platform'
 import { hideLoading, showLoading, showModal, showToast, showWaiting } from '@/platform/runtime'
 import { storePage, updateDownloadBase } from '@/config'
+import { codeOf, contentOf, text } from './answer'
 
 // The three update checks: the resource package (installed into the running app, effective after a
 // restart), the Android installation package (handed to the system installer) and the iOS store
@@ -67,7 +68,7 @@ async function checkResourcePackage(url: string, versionCode: VersionCode, downl
     await platform.appInfo.installPackage(result.tempFilePath, { force: true })
   } catch (error) {
     dialog.close()
-    showToast({ title: `更新失败[${codeOf(error)}]：${reasonOf(error)}`, duration: 1500 })
+    showToast({ title: `更新失败[${text(codeOf(error))}]：${reasonOf(error)}`, duration: 1500 })
     return
   }
   dialog.close()
@@ -162,17 +163,18 @@ async function queryVersion(url: string, { onlyOk }: { onlyOk: boolean }): Promi
     // Straight to the device client: no token, and none of the REST client's error handling.
     response = await platform.http.request({ url, method: 'GET' })
   } catch (error) {
+    if (!(error instanceof PlatformError)) throw error
     console.info('[update] no version answer from', url, reasonOf(error))
     return null
   }
   if (onlyOk && response.statusCode !== 200) return null
-  return { content: contentOf(response.data) }
+  return { content: contentOf(parsed(response.data)) }
 }
 
-function contentOf(body: string): unknown {
+function parsed(body: string): unknown {
   try {
-    const parsed: unknown = JSON.parse(body)
-    return parsed !== null && typeof parsed === 'object' ? (parsed as { content?: unknown }).content : undefined
+    const value: unknown = JSON.parse(body)
+    return value
   } catch {
     return undefined
   }
@@ -226,11 +228,6 @@ function percentOf({ totalBytesWritten, totalBytesExpectedToWrite }: DownloadPro
   const total = Number(totalBytesExpectedToWrite) || 0
   if (total <= 0) return 0
   return Math.min(100, Math.floor((written * 100) / total))
-}
-
-function codeOf(error: unknown): string {
-  const code = error !== null && typeof error === 'object' ? (error as { code?: unknown }).code : undefined
-  return code === undefined || code === null ? '' : String(code)
 }
 
 /**

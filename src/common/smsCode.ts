@@ -1,5 +1,6 @@
-import { platform } from '@/platform'
+import { platform, PlatformError } from '@/platform'
 import { trackWork } from '@/platform/runtime'
+import { isOk, messageOf, stringOf } from './answer'
 
 // The SMS code request of registration, phone binding and password reset. It goes straight to the
 // platform's HTTP client: the back end wants no token on it and answers refusals in its own body,
@@ -26,7 +27,8 @@ const SMS_TIMEOUT = 20000
 
 function parse(text: string): unknown {
   try {
-    return JSON.parse(text)
+    const value: unknown = JSON.parse(text)
+    return value
   } catch {
     return undefined
   }
@@ -44,15 +46,14 @@ export async function requestSmsCode(base: string, phone: string, deviceId: SmsD
         timeout: SMS_TIMEOUT,
       }),
     )
-    data = typeof answer.data === 'string' ? answer.data : ''
-  } catch {
+    data = stringOf(answer.data) ?? ''
+  } catch (error) {
+    // The device client fails with its own error when no answer came; anything else is a bug.
+    if (!(error instanceof PlatformError)) throw error
     return { kind: 'noAnswer' }
   }
   const body = parse(data)
-  if (typeof body !== 'object' || body === null) return { kind: 'refused', message: '' }
-  const { code, message } = body as { code?: unknown; message?: unknown }
-  if (code === 200) return { kind: 'sent' }
-  return { kind: 'refused', message: typeof message === 'string' ? message : '' }
+  return isOk(body) ? { kind: 'sent' } : { kind: 'refused', message: messageOf(body) }
 }
 
 /** The count-down lasts 60 s from the sent code; the control is free again at its end. */

@@ -1,11 +1,8 @@
 import { platform, type OAuthProvider } from '@/platform'
+import { stringOf } from '@/common/answer'
 
 /** The identity type the account endpoints give each outside provider. */
 export const IDENTITY_TYPE: Record<OAuthProvider, 0 | 1 | 3> = { weixin: 0, qq: 1, apple: 3 }
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : ''
-}
 
 /**
  * Runs the platform's sign-in with an outside account and gives its open id, or '' when the
@@ -18,11 +15,11 @@ export async function outsideOpenId(provider: OAuthProvider): Promise<string> {
   try {
     if (provider === 'apple') {
       await platform.oauth.login('apple')
-      return text((await platform.oauth.getUserInfo('apple')).openId)
+      return stringOf((await platform.oauth.getUserInfo('apple')).openId) ?? ''
     }
     const providers = await platform.oauth.getProviders()
     if (!providers.includes(provider)) return ''
-    return text((await platform.oauth.login(provider)).openid)
+    return stringOf((await platform.oauth.login(provider)).openid) ?? ''
   } catch (error) {
     console.info(`[sign-in] ${provider} sign-in ended without an account`, (error as { errMsg?: string })?.errMsg ?? '')
     return ''
