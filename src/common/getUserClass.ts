@@ -1,5 +1,4 @@
-import { reasonOf } from '@/platform'
-import { navigateTo, showModal } from '@/platform/runtime'
+import { openOnce, showModal } from '@/platform/runtime'
 import { appGlobals, type ScreenGlobals } from '@/services'
 
 /** A training class the learner belongs to; `id` is the membership (class account), `classId` the class. */
@@ -20,7 +19,7 @@ export type ClassType = 0 | 1
 /** The classes of the signed-in learner of one type; the answer body is a bare list. */
 export function getUserClass(type: ClassType, services: Pick<ScreenGlobals, '$http' | '$store'> = appGlobals()) {
   const { $http, $store } = services
-  return $http.httpClient.get<LearningClass[]>($store.ip + '/PersonCenter/getClassByAccountId?type=' + type)
+  return $http.httpClient.get<LearningClass[]>($store.ip + '/PersonCenter/getClassByAccountId', { params: { type } })
 }
 
 export const PHOTO_QUESTION = '该课程需要人脸拍照校验，是否确认拍照？（请按要求人脸正对相机拍摄）'
@@ -35,7 +34,7 @@ export async function openLearningClass(item: LearningClass, tab: ClassType): Pr
   if (Number(item.isPhotoCheck) === 1 && Number(item.photoCount) === 0) {
     const { confirm } = await showModal({ content: PHOTO_QUESTION, showCancel: true })
     if (!confirm) return
-    return open('/pages/camera/idphoto', {
+    return openOnce('/pages/camera/idphoto', {
       currentIndex: tab,
       classAccountId: item.id,
       classId: item.classId,
@@ -45,15 +44,6 @@ export async function openLearningClass(item: LearningClass, tab: ClassType): Pr
     })
   }
   const statistics = { id: item.classId, finish: item.learnCount, all: item.totalCount }
-  if (tab === 0) return open('/pages/user/count/count', statistics)
-  return open('/pages/main/course/taskProgress', { ...statistics, deptName })
-}
-
-async function open(url: string, query: Record<string, string | number>): Promise<void> {
-  try {
-    await navigateTo(url, query)
-  } catch (error) {
-    // The runtime rejects a route that has no screen in this build; the tap then does nothing.
-    console.warn(`[class] ${url} did not open: ${reasonOf(error)}`)
-  }
+  if (tab === 0) return openOnce('/pages/user/count/count', statistics)
+  return openOnce('/pages/main/course/taskProgress', { ...statistics, deptName })
 }
