@@ -1,4 +1,4 @@
-import { platform } from '@/platform'
+import { platform, reasonOf } from '@/platform'
 import { closeSplashscreen, reLaunch } from '@/platform/runtime'
 import { serverEndpoints, updateDownloadBase } from '@/config'
 import type { CentralStore } from '@/store'
@@ -28,7 +28,7 @@ export function runLaunchGate(store: CentralStore, now = Date.now()): void {
       () => setTimeout(closeSplashscreen, SPLASH_DELAY),
       (error: unknown) => {
         // The app must never stay hidden behind the splash screen.
-        console.error('[launch] the sign-in page did not open:', (error as { errMsg?: string }).errMsg ?? error)
+        console.error('[launch] the sign-in page did not open:', reasonOf(error))
         closeSplashscreen()
       },
     )

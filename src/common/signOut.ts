@@ -1,4 +1,4 @@
-import { platform } from '@/platform'
+import { platform, reasonOf } from '@/platform'
 import { $emit, $off, reLaunch } from '@/platform/runtime'
 import { appGlobals } from '@/services'
 import type { SignInServices } from './afterLogin'
@@ -33,6 +33,6 @@ export async function signOut(options: SignOutOptions = {}): Promise<void> {
   try {
     await opening
   } catch (error) {
-    console.error('[sign-out] the sign-in page did not open:', (error as { errMsg?: string }).errMsg ?? error)
+    console.error('[sign-out] the sign-in page did not open:', reasonOf(error))
   }
 }

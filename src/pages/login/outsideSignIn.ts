@@ -1,4 +1,4 @@
-import { platform, type OAuthProvider } from '@/platform'
+import { platform, reasonOf, type OAuthProvider } from '@/platform'
 import { stringOf } from '@/common/answer'
 
 /** The identity type the account endpoints give each outside provider. */
@@ -21,7 +21,7 @@ export async function outsideOpenId(provider: OAuthProvider): Promise<string> {
     if (!providers.includes(provider)) return ''
     return stringOf((await platform.oauth.login(provider)).openid) ?? ''
   } catch (error) {
-    console.info(`[sign-in] ${provider} sign-in ended without an account`, (error as { errMsg?: string })?.errMsg ?? '')
+    console.info(`[sign-in] ${provider} sign-in ended without an account`, reasonOf(error))
     return ''
   }
 }
