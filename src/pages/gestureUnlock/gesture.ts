@@ -1,9 +1,9 @@
 import { showModal } from '@/platform/runtime'
 import { isOk, messageOf } from '@/common/answer'
-import { signInAnswerOf, type SignInAnswer, type SignInDeps } from '@/network/signIn'
+import { createSignInApi, signInAnswerOf, type SignInAnswer, type SignInDeps } from '@/network/signIn'
 
-// What the two gesture pages share: their requests, the text a pattern is sent as, and the notice
-// of a locked device.
+// What the two gesture pages share: their requests (with the gesture question the sign-in page
+// also asks), the text a pattern is sent as, and the notice of a locked device.
 
 /** The identity type that marks a gesture pattern in the account endpoints. */
 const GESTURE_TYPE = 2
@@ -27,8 +27,11 @@ export interface SavedPattern {
   message: string
 }
 
-export function createGestureApi({ httpClient, base }: SignInDeps) {
+export function createGestureApi(deps: SignInDeps) {
+  const { httpClient, base } = deps
   return {
+    ...createSignInApi(deps),
+
     async signIn(username: string, points: readonly number[]): Promise<SignInAnswer> {
       const { data } = await httpClient.post(base() + '/login/loginByGesture', { gesturePassword: patternText(points), username })
       return signInAnswerOf(data)
