@@ -1,4 +1,5 @@
 import { contentOf, pageOf, recordOf, type AnswerPage } from '@/common/answer'
+import { useGlobals } from '@/composables/useGlobals'
 import { itemDetailOf, type Field, type ItemDetail, type VideoDetailDeps } from './videoDetail'
 
 // The chapters of a paid course: the course detail lists them and the chapter player plays them.
@@ -30,3 +31,9 @@ export function createCourseChapterApi({ httpClient, base }: VideoDetailDeps) {
 }
 
 export type CourseChapterApi = ReturnType<typeof createCourseChapterApi>
+
+/** The chapter calls on the screen's own REST client and base. */
+export function useCourseChapterApi(): CourseChapterApi {
+  const { $http, $store } = useGlobals()
+  return createCourseChapterApi({ httpClient: $http.httpClient, base: () => $store.ip })
+}
