@@ -6,6 +6,17 @@ export default mergeConfig(
   defineConfig({
     test: {
       environment: 'happy-dom',
+      environmentOptions: {
+        happyDOM: {
+          settings: {
+            // A framed page is never fetched in tests: the test DOM would go out to the real network
+            // (the sample back end does not answer a frame), cannot read the web view's local blob:
+            // copies, and leaves the fetch running when the test's window closes. The frame takes its
+            // address and reports a load, and tests post its messages themselves.
+            navigation: { disableChildFrameNavigation: true },
+          },
+        },
+      },
       include: ['tests/**/*.test.ts'],
       setupFiles: ['tests/support/dom.ts', 'tests/support/setup.ts'],
       restoreMocks: true,

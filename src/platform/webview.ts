@@ -1,3 +1,4 @@
+import { isRecord } from '@/common/answer'
 import { mallWeb, prwkWeb, serverEndpoints } from '@/config'
 
 // The embedded web view: an outside page in a frame of its own, with load reports, a pinch-zoom
@@ -64,19 +65,16 @@ export function trustedOrigins(): Set<string> {
   return new Set(origins.filter((origin): origin is string => origin !== null))
 }
 
-const isPlainObject = (value: unknown): value is Record<string, unknown> =>
-  Object.prototype.toString.call(value) === '[object Object]'
-
 /**
  * Reads what a page posted: one message or a list of them. Unreadable entries are skipped and
  * params that are not a plain object are dropped; null when nothing at all could be read.
  */
 export function readMessages(data: unknown): WebViewMessage[] | null {
-  const entries = Array.isArray(data) ? data : isPlainObject(data) ? [data] : []
+  const entries = Array.isArray(data) ? data : isRecord(data) ? [data] : []
   const messages: WebViewMessage[] = []
   for (const entry of entries) {
-    if (!isPlainObject(entry) || typeof entry.action !== 'string') continue
-    messages.push(isPlainObject(entry.params) ? { action: entry.action, params: { ...entry.params } } : { action: entry.action })
+    if (!isRecord(entry) || typeof entry.action !== 'string') continue
+    messages.push(isRecord(entry.params) ? { action: entry.action, params: { ...entry.params } } : { action: entry.action })
   }
   return messages.length > 0 ? messages : null
 }

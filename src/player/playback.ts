@@ -1,5 +1,8 @@
+import { isCode } from '@/common/answer'
+import { isHttpRejection } from '@/request'
+import { newestWins } from '@/platform/runtime'
 import type { VideoController } from '@/platform/video'
-import type { CourseType, VideoDetailApi } from '@/network/videoDetail'
+import type { CourseType, Field, ItemDetail, LearnStart, Reply, VideoDetailApi } from '@/network/videoDetail'
 
 // The playback rules shared by both course players: where playback resumes, how watched seconds are
 // counted and reported, the seek limit of an unfinished credit course, completion, the exit question
@@ -18,12 +21,6 @@ export const COMPLETION_MARGIN = 10
 /** A forward step larger than this is a jump, not playing. */
 export const JUMP_TOLERANCE = 5
 export const PLAY_DELAY_MS = 200
-
-export interface ItemDetail {
-  flag?: number | string | null
-  isCredit?: number | string | null
-  [key: string]: unknown
-}
 
 export interface PlaybackState {
   id: string
@@ -80,7 +77,7 @@ export function initialPlaybackState(courseType: CourseType = 0): PlaybackState 
 export interface PlaybackDeps {
   api: Pick<VideoDetailApi, 'learnBegin' | 'learnOver'>
   /** The playable address of a stored video. */
-  fetchAddress: (content: unknown) => Promise<string | undefined>
+  fetchAddress: (content: Field | undefined) => Promise<string | undefined>
   toast: (title: string) => void
   /** A modal question; resolves true on confirm. */
   ask: (options: { title: string; content: string; showCancel: boolean }) => Promise<boolean>
@@ -93,20 +90,28 @@ export interface PlaybackDeps {
   now?: () => number
 }
 
-export type ItemStart = { courseware: boolean; content: unknown }
+export type ItemStart = { courseware: boolean; content: Field | undefined }
 
-export const isCreditCourse = (value: unknown) => Number(value) === 1
-export const isLocked = (detail: ItemDetail) => Number(detail.flag) === 0
+export const isCreditCourse = (value: unknown) => isCode(value, 1)
+export const isLocked = (detail: ItemDetail) => isCode(detail.flag, 0)
 
 function whole(value: unknown): number {
   const number = Number(value)
   return Number.isFinite(number) ? Math.trunc(number) : 0
 }
 
-function succeeded(answer: { data?: unknown }): boolean {
+function succeeded(reply: Reply): boolean {
   // A body that names a code other than 200 is a refusal, even when the status said success.
-  const code = (answer.data as { code?: unknown } | null | undefined)?.code
-  return code === undefined || Number(code) === 200
+  return reply.code === undefined || isCode(reply.code, 200)
+}
+
+/**
+ * The rejection handler of a request whose failure the player simply outlives (the REST client has
+ * told the user already); anything else is a bug and is thrown on.
+ */
+export function ignoreFailedRequest(error: unknown): undefined {
+  if (!isHttpRejection(error)) throw error
+  return undefined
 }
 
 export interface Playback {
@@ -135,7 +140,9 @@ export function createPlayback(state: PlaybackState, deps: PlaybackDeps): Playba
   let controller: VideoController | undefined
   let playTimer: ReturnType<typeof setTimeout> | undefined
   let isSeekModalOpen = false
-  let isDisposed = false
+  // The answers of an item's start (its address, where the learner stopped) belong to that item:
+  // choosing another one, or leaving, drops them.
+  const starts = newestWins()
 
   /** Counts the running stretch up to now in whole seconds; the fraction stays in the stretch. */
   function countStretch(): void {
@@ -150,13 +157,12 @@ export function createPlayback(state: PlaybackState, deps: PlaybackDeps): Playba
 
   function send(seconds: number): void {
     unanswered += seconds
-    deps.api
+    void deps.api
       .learnOver(state.courseType, state.id, whole(state.videoCurrentTime), seconds, whole(state.durationsecondes))
-      .then((answer) => {
+      .then((reply) => {
         // Only the reported seconds go: those counted while the call was out wait for the next report.
-        if (succeeded(answer)) state.studyTime = Math.max(0, state.studyTime - seconds)
-      })
-      .catch(() => undefined)
+        if (succeeded(reply)) state.studyTime = Math.max(0, state.studyTime - seconds)
+      }, ignoreFailedRequest)
       .finally(() => (unanswered -= seconds))
   }
 
@@ -185,12 +191,9 @@ export function createPlayback(state: PlaybackState, deps: PlaybackDeps): Playba
     sendUnreported()
   }
 
-  function progressStart(itemId: string, answer: { data?: unknown }): void {
-    // An answer for an item no longer played must not move the new item's position.
-    if (isDisposed || itemId !== state.id) return
-    const content = (answer.data as { content?: { lastTime?: unknown; state?: unknown } } | null)?.content
-    const lastTime = Number(content?.lastTime)
-    if (!content || !Number.isFinite(lastTime)) return
+  function progressStart(start: LearnStart | undefined): void {
+    if (!start) return
+    const { lastTime } = start
     // The element of a newly chosen item starts at the previous item's position until this answer
     // comes, so a fresh item (0) is sent back to its start too.
     const startedElsewhere = state.initialTime > 0
@@ -198,11 +201,11 @@ export function createPlayback(state: PlaybackState, deps: PlaybackDeps): Playba
     state.initialTime2 = lastTime
     if (lastTime > 0 || startedElsewhere) controller?.seek(lastTime)
     state.videoCurrentTime = lastTime
-    state.userWatchState = Number(content.state) !== 1
+    state.userWatchState = !start.isLearned
   }
 
-  function addressArrived(itemId: string, address: string | undefined): void {
-    if (isDisposed || itemId !== state.id || !address) return
+  function addressArrived(address: string | undefined): void {
+    if (!address) return
     state.src = address
     state.loadComplete = true
     if (!state.choseToplay) return
@@ -220,25 +223,25 @@ export function createPlayback(state: PlaybackState, deps: PlaybackDeps): Playba
     },
     chooseItem(id) {
       report()
+      starts.cancel()
       state.learnOverFlag = true
       state.id = id
     },
     startItem({ courseware, content }) {
-      const itemId = state.id
+      // An answer for an item no longer played must not move the new item's position.
+      const isCurrent = starts.begin()
       if (courseware) {
-        deps.fetchAddress(content).then(
-          (address) => addressArrived(itemId, address),
-          () => undefined,
-        )
+        deps.fetchAddress(content).then((address) => {
+          if (isCurrent()) addressArrived(address)
+        }, ignoreFailedRequest)
       }
       if (isLocked(state.detail)) {
         deps.showLockedNotice()
         return
       }
-      deps.api.learnBegin(state.courseType, itemId, whole(state.durationsecondes)).then(
-        (answer) => progressStart(itemId, answer),
-        () => undefined,
-      )
+      deps.api.learnBegin(state.courseType, state.id, whole(state.durationsecondes)).then((start) => {
+        if (isCurrent()) progressStart(start)
+      }, ignoreFailedRequest)
     },
     onPlay() {
       if (deps.isPlayedRowLocked()) {
@@ -318,7 +321,7 @@ export function createPlayback(state: PlaybackState, deps: PlaybackDeps): Playba
     report,
     reportOnLeave,
     dispose() {
-      isDisposed = true
+      starts.cancel()
       clearTimeout(playTimer)
       controller = undefined
     },

@@ -1,12 +1,13 @@
 import { computed, reactive, ref, type Ref } from 'vue'
-import { platform } from '@/platform'
-import { navigateBack, navigateTo, onBackPress, onHide, onShow, onUnload, showModal, showToast } from '@/platform/runtime'
+import { PlatformError, platform } from '@/platform'
+import { navigateBack, newestWins, onBackPress, onHide, onShow, onUnload, openOnce, showModal, showToast } from '@/platform/runtime'
 import { useGlobals } from '@/composables/useGlobals'
 import { useSubmitOnce } from '@/composables/useSubmitOnce'
+import { isCode, numberOf, text } from '@/common/answer'
 import { sharedLinkQuery } from '@/common/sharedLink'
 import { USERNAME_KEY } from '@/common/storageKeys'
-import { createVideoDetailApi, type CourseType, type VideoDetailApi } from '@/network/videoDetail'
-import { createPlayback, initialPlaybackState, isLocked, watermarkCopies, watermarkText, type ItemDetail } from './playback'
+import { createVideoDetailApi, type CourseType, type Field, type ItemDetail, type PlayerRow, type VideoDetailApi } from '@/network/videoDetail'
+import { createPlayback, ignoreFailedRequest, initialPlaybackState, isLocked, watermarkCopies, watermarkText } from './playback'
 
 export const COURSEWARE = '课件'
 export const LINK = '链接'
@@ -15,26 +16,7 @@ export const FORM_PICTURE = '652'
 export const FORM_DOCUMENT = '821775268187344896'
 export const NO_VIDEO_TIPS = '暂无可播放视频~'
 
-/** A list row of either player (a family item or a course chapter). */
-export interface PlayerRow {
-  id?: string | number
-  curriculumId?: string | number
-  title?: string
-  path?: string
-  coverPath?: string
-  previewPhoto?: string
-  duration?: number | string | null
-  formId?: string | number
-  resourcesType?: string
-  state?: number | string
-  learnState?: number | string
-  isCredit?: number | string
-  credit?: number | string
-  foundTime?: string
-  studyPerson?: number | string
-  comment?: number | string
-  flag?: number | string | null
-}
+export type { PlayerRow }
 
 export type ItemArea = 'video' | 'picture' | 'document' | 'none'
 
@@ -50,14 +32,18 @@ export interface PlayerPageOptions {
   onDetail?: (detail: ItemDetail) => void
 }
 
-const isZero = (value: unknown) => value === 0 || value === '0'
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
+const isLockedRow = (row: PlayerRow | undefined) => isCode(row?.flag, 0)
 
-/** The duration sent in the progress calls: null and "10:05" stand for a missing one. */
+/** The duration sent in the progress calls: anything but a positive number (null, "10:05") is none. */
 export function durationOf(value: unknown): number {
-  if (value === null || value === undefined || value === '10:05') return 0
-  const number = Number(value)
-  return Number.isFinite(number) && number > 0 ? number : 0
+  const number = numberOf(value)
+  return number !== undefined && number > 0 ? number : 0
+}
+
+/** The clipboard may be unreadable (no permission, no page focus); a bug in reading it is thrown on. */
+function ignoreClipboardFailure(error: unknown): undefined {
+  if (!(error instanceof PlatformError)) throw error
+  return undefined
 }
 
 /**
@@ -79,8 +65,8 @@ export function usePlayerPage(options: PlayerPageOptions) {
     imgURL: '',
     pdfUrl: '',
     objContent: '',
-    classStarNums: 0 as number | string,
-    content: '' as unknown,
+    classStarNums: 0 as Field,
+    content: undefined as Field | undefined,
   })
   const isPraised = ref(false)
   const isKept = ref(false)
@@ -112,48 +98,45 @@ export function usePlayerPage(options: PlayerPageOptions) {
       controllerExitFullScreen()
       return (await showModal(modal)).confirm
     },
-    isPlayedRowLocked: () => isZero(playedRow()?.flag),
+    isPlayedRowLocked: () => isLockedRow(playedRow()),
     markPlayedRowLearned,
     showLockedNotice,
     leave: () => void navigateBack(),
   })
 
-  function applyDetail(id: string, detail: ItemDetail) {
-    if (id !== state.id) return
+  function applyDetail(detail: ItemDetail) {
     if (detail.flag === undefined || detail.flag === null) detail.flag = 1
     state.detail = detail
-    item.resourcesType = String(detail.resourcesType ?? '')
-    item.formId = String(detail.formId ?? '')
-    item.title = String(detail.title ?? '')
-    state.isCredit = detail.isCredit as number | string | undefined
+    item.resourcesType = text(detail.resourcesType)
+    item.formId = text(detail.formId)
+    item.title = text(detail.title)
+    state.isCredit = detail.isCredit ?? undefined
     const courseware = item.resourcesType === COURSEWARE
     if (courseware) state.durationsecondes = durationOf(detail.duration)
-    item.imgURL = $utils.formatMediagq(detail.content as string) ?? ''
-    item.pdfUrl = $utils.formatMediagq(detail.thumbnail as string) ?? ''
-    item.objContent = typeof detail.content === 'string' ? detail.content : String(detail.content ?? '')
+    item.imgURL = $utils.formatMediagq(detail.content) ?? ''
+    item.pdfUrl = $utils.formatMediagq(detail.thumbnail) ?? ''
+    item.objContent = text(detail.content)
     item.content = detail.content
-    item.classStarNums = (detail.starNum as number | string | undefined) ?? 0
+    item.classStarNums = detail.starNum ?? 0
     options.onDetail?.(detail)
     playback.startItem({ courseware, content: detail.content })
   }
 
+  // The answers about an item are dropped once another item is asked for.
+  const itemRounds = newestWins()
+
   /** Asks for the detail and the praise and favourite state of an item. */
   function loadItem(id: string) {
     state.id = id
-    options.fetchDetail(api, id).then(
-      (detail) => {
-        if (isRecord(detail)) applyDetail(id, detail)
-      },
-      () => undefined,
-    )
-    api.getPraiseCollectState(state.courseType, id).then(
-      ({ data }) => {
-        if (id !== state.id || !isRecord(data)) return
-        isPraised.value = Boolean(Number(data.praiseState))
-        isKept.value = Boolean(Number(data.keepState))
-      },
-      () => undefined,
-    )
+    const isNewest = itemRounds.begin()
+    options.fetchDetail(api, id).then((detail) => {
+      if (detail && isNewest()) applyDetail(detail)
+    }, ignoreFailedRequest)
+    api.getPraiseCollectState(state.courseType, id).then((marks) => {
+      if (!marks || !isNewest()) return
+      isPraised.value = marks.isPraised
+      isKept.value = marks.isKept
+    }, ignoreFailedRequest)
   }
 
   let controllerPause: () => void = () => undefined
@@ -166,7 +149,7 @@ export function usePlayerPage(options: PlayerPageOptions) {
 
   function chooseRow(row: PlayerRow, index: number) {
     if (index === nowPlayIndex.value) return
-    if (isZero(row.flag)) {
+    if (isLockedRow(row)) {
       loadingTips.value = ''
       showLockedNotice()
       powerFlag.value = false
@@ -184,18 +167,16 @@ export function usePlayerPage(options: PlayerPageOptions) {
 
   const like = useSubmitOnce(async () => {
     if (!exitVideo.value || !state.id) return
-    const { data } = await api.like(state.courseType, state.id).catch(() => ({ data: undefined }))
-    const content = isRecord(data) && isRecord(data.content) ? data.content : undefined
-    if (!content) return
-    isPraised.value = Number(content.state) === 1
-    if (content.starNum !== undefined) item.classStarNums = content.starNum as number | string
+    const answer = await api.like(state.courseType, state.id).catch(ignoreFailedRequest)
+    if (!answer) return
+    isPraised.value = answer.isOn
+    if (answer.starNum !== undefined) item.classStarNums = answer.starNum
   })
 
   const collect = useSubmitOnce(async () => {
     if (!powerFlag.value || !exitVideo.value || !state.id) return
-    const { data } = await api.collect(state.courseType, state.id).catch(() => ({ data: undefined }))
-    const content = isRecord(data) && isRecord(data.content) ? data.content : undefined
-    if (content) isKept.value = Number(content.state) === 1
+    const answer = await api.collect(state.courseType, state.id).catch(ignoreFailedRequest)
+    if (answer) isKept.value = answer.isOn
   })
 
   function openPicture() {
@@ -204,13 +185,11 @@ export function usePlayerPage(options: PlayerPageOptions) {
     seeImg.value = true
   }
 
-  // A double tap opens one document page.
-  const openingDocument = useSubmitOnce(async () => {
+  function openDocument() {
     if (isLocked(state.detail)) return showLockedNotice()
     markPlayedRowLearned()
-    await navigateTo('/pages/main/bannerLinkDetails/bannerLinkDetails', { detailsType: 2, detailsUrl: item.objContent })
-  })
-  const openDocument = () => openingDocument.submit()
+    void openOnce('/pages/main/bannerLinkDetails/bannerLinkDetails', { detailsType: 2, detailsUrl: item.objContent })
+  }
 
   const itemArea = computed<ItemArea>(() => {
     const { resourcesType, formId } = item
@@ -225,16 +204,15 @@ export function usePlayerPage(options: PlayerPageOptions) {
   const watermark = computed(() => watermarkText(state.phoneNumber))
   const copies = computed(() => watermarkCopies(state))
   const isLearned = (row: PlayerRow, index: number) =>
-    Number(options.marksRows ? row.state : row.learnState) === 1 || learnedRows.has(index)
+    isCode(options.marksRows ? row.state : row.learnState, 1) || learnedRows.has(index)
 
   async function clearSharedLink() {
-    const text = await platform.clipboard.getText().catch(() => '')
-    if (text && sharedLinkQuery(text, $utils.uncompileStr)) await platform.clipboard.setText('').catch(() => undefined)
+    const copied = await platform.clipboard.getText().catch(ignoreClipboardFailure)
+    if (copied && sharedLinkQuery(copied, $utils.uncompileStr)) await platform.clipboard.setText('').catch(ignoreClipboardFailure)
   }
 
   function readPhoneNumber() {
-    const stored = platform.storage.getItem(USERNAME_KEY)
-    state.phoneNumber = stored === undefined || stored === null ? '' : String(stored)
+    state.phoneNumber = text(platform.storage.getItem(USERNAME_KEY))
   }
 
   onShow(() => {
@@ -249,6 +227,7 @@ export function usePlayerPage(options: PlayerPageOptions) {
   })
   onUnload(() => {
     if (!isLocked(state.detail)) playback.reportOnLeave()
+    itemRounds.cancel()
     playback.dispose()
   })
   onBackPress(() => {

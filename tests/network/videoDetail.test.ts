@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { courseTypeOf, createVideoDetailApi, type CourseType, type VideoDetailApi } from '@/network/videoDetail'
-import type { HttpClient } from '@/request'
+import type { RestClient } from '@/request'
 
 const BASE = 'https://api.sample/api2'
 
@@ -11,7 +11,7 @@ interface Sent {
   body?: unknown
 }
 
-function recordingClient(sent: Sent[]): HttpClient {
+function recordingClient(sent: Sent[]): RestClient {
   const answer = () => Promise.resolve({ data: {}, status: 200, errMsg: '', header: {}, config: {} as never })
   return {
     get: (address, options) => (sent.push({ method: 'GET', address, params: options?.params }), answer()),
@@ -19,7 +19,7 @@ function recordingClient(sent: Sent[]): HttpClient {
     post: (address, body) => (sent.push({ method: 'POST', address, body }), answer()),
     put: (address, body) => (sent.push({ method: 'PUT', address, body }), answer()),
     request: () => answer(),
-  } as HttpClient
+  } as RestClient
 }
 
 type Call = (api: VideoDetailApi, type: CourseType) => Promise<unknown>
@@ -107,5 +107,35 @@ describe('player endpoint table', () => {
     ['0', 0], ['3', 3], [2, 2], ['1.9', 1], ['4', undefined], ['-1', undefined], ['', undefined], [undefined, undefined], ['abc', undefined],
   ])('course type %j reads as %j', (value, family) => {
     expect(courseTypeOf(value)).toBe(family)
+  })
+})
+
+function answeringClient(body: unknown): RestClient {
+  const answer = () => Promise.resolve({ data: body, status: 200, errMsg: '', header: {}, config: {} as never })
+  return { get: answer, delete: answer, post: answer, put: answer, request: answer } as RestClient
+}
+
+describe('what the players read of the answers', () => {
+  it.each([
+    { call: 'getClassList', body: { records: [{ id: 7, title: '安规', flag: null, path: { x: 1 } }, 'x'], total: '12' }, read: { records: [{ id: 7, title: '安规', flag: null }], total: 12 } },
+    { call: 'getClassList', body: [{ id: 1 }], read: { records: [], total: 0 } },
+    { call: 'getClassList', body: '', read: { records: [], total: 0 } },
+    { call: 'getCourseDetail', body: { title: '课程', flag: 0, content: 'v.webm', extra: [1] }, read: { title: '课程', flag: 0, content: 'v.webm' } },
+    { call: 'getCourseDetail', body: 'not found', read: undefined },
+    { call: 'getClassDetail', body: { name: '安全规程' }, read: '安全规程' },
+    { call: 'getClassDetail', body: { name: 5 }, read: undefined },
+    { call: 'getPraiseCollectState', body: { praiseState: 1, keepState: '0' }, read: { isPraised: true, isKept: false } },
+    { call: 'getPraiseCollectState', body: null, read: undefined },
+    { call: 'like', body: { code: 200, content: { state: 1, starNum: 8 } }, read: { isOn: true, starNum: 8 } },
+    { call: 'collect', body: { code: 200, content: { state: 0 } }, read: { isOn: false } },
+    { call: 'collect', body: { code: 200 }, read: undefined },
+    { call: 'learnBegin', body: { code: 200, content: { lastTime: '125', state: 1 } }, read: { lastTime: 125, isLearned: true } },
+    { call: 'learnBegin', body: { code: 200, content: { lastTime: null, state: 0 } }, read: { lastTime: 0, isLearned: false } },
+    { call: 'learnBegin', body: { code: 200, content: { state: 0 } }, read: undefined },
+    { call: 'learnOver', body: { code: '200', message: '成功' }, read: { code: '200', message: '成功' } },
+    { call: 'learnOver', body: '', read: { code: undefined, message: '' } },
+  ])('$call of $body', async ({ call, body, read }) => {
+    const api = createVideoDetailApi({ httpClient: answeringClient(body), base: () => BASE })
+    expect(await CALLS[call](api, 0)).toEqual(read)
   })
 })

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakeVideo, type FakeVideoElement } from '@/platform/video'
+import { MalformedAnswer } from '@/request'
+import { learnStartOf, replyOf } from '@/network/videoDetail'
 import {
   COMPLETED_TOAST,
   EXIT_QUESTION,
@@ -12,6 +14,9 @@ import {
   type Playback,
   type PlaybackState,
 } from '@/player/playback'
+
+// What a failed request rejects with, as the player's rules tell it from a bug.
+const failedRequest = () => Promise.reject(new MalformedAnswer('请求失败，请稍后重试'))
 
 interface Rig {
   playback: Playback
@@ -54,11 +59,12 @@ function rig(over: Partial<PlaybackState> = {}, rowLocked = false): Rig {
     api: {
       learnBegin: (_type, id, curriculumTime) => {
         r.begun.push({ id: String(id), curriculumTime })
-        return r.answers.begin() as never
+        // The answers are bodies as the back end sends them, read as the endpoint table reads them.
+        return r.answers.begin().then((answer) => learnStartOf((answer as { data?: unknown }).data))
       },
       learnOver: (_type, id, userTime, cumulativeDuration, curriculumTime) => {
         r.over.push({ id: String(id), userTime, cumulativeDuration, curriculumTime })
-        return r.answers.over() as never
+        return r.answers.over().then((answer) => replyOf((answer as { data?: unknown }).data))
       },
     },
     fetchAddress: (content) => Promise.resolve(`blob:${String(content)}`),
@@ -160,7 +166,7 @@ describe('watched seconds and their report', () => {
 
   it('a failed report keeps the seconds; they go with the next report after playing again', async () => {
     const r = rig()
-    r.answers.over = () => Promise.reject({ message: '请求失败，请稍后重试' })
+    r.answers.over = () => failedRequest()
     await play(r, 7)
     r.playback.report()
     await vi.advanceTimersByTimeAsync(0)
@@ -231,7 +237,7 @@ describe('the report of a page being left', () => {
   ])('$case sends $sent', async ({ first, after, sent }) => {
     const r = rig({ durationsecondes: 300 })
     r.answers.over = () =>
-      first === 'failed' ? Promise.reject({ message: '请求失败，请稍后重试' }) : first === 'out' ? new Promise(() => undefined) : Promise.resolve({ data: { code: 200 } })
+      first === 'failed' ? failedRequest() : first === 'out' ? new Promise(() => undefined) : Promise.resolve({ data: { code: 200 } })
     await play(r, 8)
     r.playback.onTimeUpdate(290, 300)
     await play(r, after)
@@ -335,7 +341,7 @@ describe('item start and resume', () => {
 
   it('a failed or malformed progress start keeps the old position; a late one of another item is dropped', async () => {
     const r = rig({ videoCurrentTime: 12, initialTime2: 40 })
-    r.answers.begin = () => Promise.reject({ message: '请求失败，请稍后重试' })
+    r.answers.begin = () => failedRequest()
     r.playback.startItem({ courseware: false, content: '' })
     r.answers.begin = () => Promise.resolve({ data: { code: 200 } })
     r.playback.startItem({ courseware: false, content: '' })
