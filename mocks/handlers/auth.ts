@@ -5,6 +5,11 @@ import { main } from '../hosts'
 // exchanged for a new pair; a missing one means the session is over, which sends the user to sign in.
 let issued = 0
 
+/** Tokens are numbered from the first again. */
+export function resetAuthSample(): void {
+  issued = 0
+}
+
 export const authHandlers = [
   http.post(`${main}/oauth/token`, async ({ request }) => {
     const body = (await request.json().catch(() => null)) as { refresh_token?: unknown; grant_type?: unknown } | null

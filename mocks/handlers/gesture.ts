@@ -14,10 +14,11 @@ const GESTURE_TYPE = 2
 const patterns = new Map<string, string>()
 let issued = 0
 
-/** Back to the sample state: only the sample account has a pattern. */
+/** Back to the sample state: only the sample account has a pattern, tokens numbered from the first. */
 export function resetGestureSample(): void {
   patterns.clear()
   patterns.set(SAMPLE_PHONE, SAMPLE_PATTERN)
+  issued = 0
 }
 resetGestureSample()
 

@@ -14,6 +14,11 @@ const OUTSIDE_TYPES = new Set([0, 1, 3])
 
 let issued = 0
 
+/** Tokens are numbered from the first again. */
+export function resetLoginSample(): void {
+  issued = 0
+}
+
 async function bodyOf(request: Request): Promise<Record<string, unknown>> {
   const body: unknown = await request.json().catch(() => null)
   return typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {}

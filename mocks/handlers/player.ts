@@ -170,6 +170,16 @@ const praised = new Set<string>()
 const kept = new Set<string>()
 const progress = new Map<string, { lastTime: number; state: number; watched: number }>()
 
+/**
+ * Nothing praised, kept or watched. The items themselves are built once and never change; the
+ * blob addresses below only remember fetched lesson files, so they stay.
+ */
+export function resetPlayerSample(): void {
+  praised.clear()
+  kept.clear()
+  progress.clear()
+}
+
 // The lessons reach the element as blob addresses: a file the service worker hands on cannot be
 // seeked (its answers carry no byte ranges), and resuming needs seeking. One address per item,
 // so that choosing another item reloads the element; the file itself is fetched once.
