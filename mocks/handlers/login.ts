@@ -1,5 +1,7 @@
 import { http, HttpResponse, type RequestHandler } from 'msw'
+import { text } from '../../src/common/answer'
 import { main } from '../hosts'
+import { bodyOf } from '../body'
 import { sampleAccountPassword, sampleIdentityPhone } from './account'
 
 // The sample back end of sign-in: by phone and password, and by an outside account (QQ, WeChat,
@@ -18,13 +20,6 @@ let issued = 0
 export function resetLoginSample(): void {
   issued = 0
 }
-
-async function bodyOf(request: Request): Promise<Record<string, unknown>> {
-  const body: unknown = await request.json().catch(() => null)
-  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {}
-}
-
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '')
 
 /** A token answer for the account of `phone`; numbers other than the sample's are candidates. */
 export function sampleTokenFor(phone: string) {
@@ -53,15 +48,15 @@ const badCredentials = () => HttpResponse.json({ code: 400, message: '用户名�
 export const loginHandlers: RequestHandler[] = [
   http.post(`${main}/login/loginByForm`, async ({ request }) => {
     const body = await bodyOf(request)
-    const phone = textOf(body.username)
+    const phone = text(body.username)
     const known = sampleAccountPassword(phone)
-    if (known === undefined || textOf(body.password) !== known) return badCredentials()
+    if (known === undefined || text(body.password) !== known) return badCredentials()
     return HttpResponse.json(sampleTokenFor(phone))
   }),
 
   http.post(`${main}/login/loginByTencent`, async ({ request }) => {
     const body = await bodyOf(request)
-    const openid = textOf(body.accountToken)
+    const openid = text(body.accountToken)
     // The sign-in page sends the identity type as a number, the binding page as its one-digit text.
     const type = Number(body.type)
     if (openid === '' || !OUTSIDE_TYPES.has(type)) return badCredentials()

@@ -1,7 +1,9 @@
 import { bypass, http, HttpResponse } from 'msw'
 import { main } from '../hosts'
+import { bodyOf } from '../body'
 import { page } from '../paging'
 import { samplePicture } from '../pictures'
+import { text } from '../../src/common/answer'
 
 // The sample back end of the course players: the items of the four content families with their
 // categories, praise and favourites, where each learner stopped, the paid courses' chapters, and
@@ -252,16 +254,16 @@ export const playerHandlers = [
     return HttpResponse.json({ code: 200, message: '成功', content: { state, starNum } })
   }),
   http.post(new RegExp(`^${escaped(main)}/${FAMILY}/learn(Curriculum|Academic|Science|Enterprise)$`), async ({ request }) => {
-    const body = (await request.json().catch(() => null)) as { curriculumId?: unknown } | null
-    const mark = progress.get(key(familyPart(request), String(body?.curriculumId ?? '')))
+    const body = await bodyOf(request)
+    const mark = progress.get(key(familyPart(request), text(body.curriculumId)))
     return HttpResponse.json({ code: 200, message: '成功', content: { lastTime: mark?.lastTime ?? 0, state: mark?.state ?? 0 } })
   }),
   http.put(new RegExp(`^${escaped(main)}/${FAMILY}/learn(Curriculum|Academic|Science|Enterprise)Over$`), async ({ request }) => {
-    const body = (await request.json().catch(() => null)) as Record<string, unknown> | null
-    const userTime = Number(body?.userTime)
-    const watched = Number(body?.cumulativeDuration)
-    const duration = Number(body?.curriculumTime)
-    if (!body || typeof body.curriculumId !== 'string' || !Number.isFinite(userTime) || !Number.isFinite(watched)) {
+    const body = await bodyOf(request)
+    const userTime = Number(body.userTime)
+    const watched = Number(body.cumulativeDuration)
+    const duration = Number(body.curriculumTime)
+    if (typeof body.curriculumId !== 'string' || !Number.isFinite(userTime) || !Number.isFinite(watched)) {
       return HttpResponse.json({ code: 400, message: '参数错误' }, { status: 400 })
     }
     const id = key(familyPart(request), body.curriculumId)
