@@ -73,11 +73,6 @@ function problemsOf(page: StoreRecord): WrongProblem[] {
   return (recordsOf(page) ?? []) as WrongProblem[]
 }
 
-/** A device service's failure (a cancelled payment, no payment provider), as told from a bug. */
-function isDeviceFailure(error: unknown): error is PlatformError {
-  return error instanceof PlatformError
-}
-
 function setupCentralStore(deps: CentralStoreDeps) {
   const { request } = deps
   const http = request.httpClient
@@ -309,7 +304,8 @@ function setupCentralStore(deps: CentralStoreDeps) {
     try {
       return (await platform.payment.getProviders()).includes('wxpay')
     } catch (error) {
-      if (!isDeviceFailure(error)) throw error
+      // A device service fails with its own error; anything else is a bug.
+      if (!(error instanceof PlatformError)) throw error
       return false
     }
   }
@@ -335,7 +331,7 @@ function setupCentralStore(deps: CentralStoreDeps) {
         orderInfo: order,
       })
     } catch (error) {
-      if (!isDeviceFailure(error)) throw error
+      if (!(error instanceof PlatformError)) throw error
       console.warn(`[store] WeChat Pay did not complete: ${reasonOf(error)}`)
       return false
     }

@@ -1,5 +1,5 @@
 import { toRaw } from 'vue'
-import { platform, reasonOf } from '@/platform'
+import { platform, PlatformError } from '@/platform'
 import { reportError } from '@/platform/runtime'
 import { isRecord, text } from '@/common/answer'
 import { CHAT_DETAIL_PREFIX, JOBID_PREFIX, ROLEKEY, SERVICE_CHAT_DETAIL_PREFIX, SESSIONLIST, SESSIONLIST2 } from '@/common/storageKeys'
@@ -22,7 +22,11 @@ export interface ChatStorageOptions {
 }
 
 function reportWrite(key: string) {
-  return (error: unknown) => console.error(`[chat] ${key} was not stored: ${reasonOf(error)}`)
+  return (error: unknown) => {
+    // A full or refused device storage costs only the copy on the device; anything else is a bug.
+    if (error instanceof PlatformError) console.error(`[chat] ${key} was not stored: ${error.errMsg}`)
+    else reportError(`chat: storing ${key}`, error)
+  }
 }
 
 /** A new list with `entry` first, in place of the entry at `index` (none when -1). */
