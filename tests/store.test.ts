@@ -5,8 +5,8 @@ import { defineComponent, h, type Component } from 'vue'
 import { server } from '@mocks/node'
 import { main } from '@mocks/hosts'
 import { openApp, type AppHarness, type OpenOptions, standInPages } from './support/harness'
-import { createCentralStore, type RequestModuleLike, type WrongProblem } from '@/store'
-import { createRequest } from '@/request'
+import { createCentralStore, type WrongProblem } from '@/store'
+import { createRequest, type RequestModule } from '@/request'
 import { createTokenStorage } from '@/user'
 import { pageLoaders } from '@/pageLoaders'
 import { serverEndpoints } from '@/config'
@@ -20,7 +20,7 @@ beforeEach(() => standInPages('pages/main/main'))
 
 async function openStore(options: OpenOptions = {}) {
   const app = await openApp(options)
-  const request: RequestModuleLike = createRequest({ user: createTokenStorage() })
+  const request: RequestModule = createRequest({ user: createTokenStorage() })
   const store = createCentralStore({ pinia: createPinia(), request })
   return { app, store }
 }

@@ -1,3 +1,5 @@
+import { isRecord } from '../../src/common/answer'
+
 // The chat frame as it travels on the socket, typed loosely: the sample server relays what a client
 // built and must not drop fields it does not know about.
 
@@ -50,10 +52,6 @@ export interface ChatFrame {
   interviewVo?: InterviewVo
   extand?: { action2?: string; action4?: string }
   [field: string]: unknown
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /**

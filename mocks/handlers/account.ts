@@ -1,5 +1,7 @@
 import { http, HttpResponse, type RequestHandler } from 'msw'
+import { text } from '../../src/common/answer'
 import { main } from '../hosts'
+import { bodyOf } from '../body'
 
 // The sample back end of the account area: SMS codes, registration, binding an outside identity to
 // a phone, password reset, account deletion and the push client id. Every code request "sends"
@@ -34,12 +36,6 @@ export function sampleIdentityPhone(openid: string): string | undefined {
   return identities.get(openid)
 }
 
-async function bodyOf(request: Request): Promise<Record<string, unknown>> {
-  const body: unknown = await request.json().catch(() => null)
-  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {}
-}
-
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '')
 const ok = (message: string) => HttpResponse.json({ code: 200, message, content: null })
 const refused = (message: string) => HttpResponse.json({ code: 500, message, content: null })
 
@@ -54,10 +50,10 @@ export const accountHandlers: RequestHandler[] = [
 
   http.post(`${main}/account/registerByVerificationCode`, async ({ request }) => {
     const body = await bodyOf(request)
-    const phone = textOf(body.username)
-    const password = textOf(body.password)
+    const phone = text(body.username)
+    const password = text(body.password)
     if (!PHONE.test(phone)) return refused('手机号格式不正确')
-    if (textOf(body.smsCode) !== SAMPLE_SMS_CODE) return refused('验证码错误')
+    if (text(body.smsCode) !== SAMPLE_SMS_CODE) return refused('验证码错误')
     if (password.length < MIN_PASSWORD) return refused('密码长度不能少于6位')
     if (accounts.has(phone)) return refused('该手机号已注册')
     accounts.set(phone, password)
@@ -66,22 +62,22 @@ export const accountHandlers: RequestHandler[] = [
 
   http.post(`${main}/account/registerByThirdParty`, async ({ request }) => {
     const body = await bodyOf(request)
-    const phone = textOf(body.username)
-    const identityToken = textOf(body.identityToken)
+    const phone = text(body.username)
+    const identityToken = text(body.identityToken)
     if (identityToken === '') return refused('授权信息已失效，请重新登录')
-    if (!IDENTITY_TYPES.has(textOf(body.type))) return refused('不支持的登录方式')
+    if (!IDENTITY_TYPES.has(text(body.type))) return refused('不支持的登录方式')
     if (!PHONE.test(phone)) return refused('手机号格式不正确')
-    if (textOf(body.smsCode) !== SAMPLE_SMS_CODE) return refused('验证码错误')
+    if (text(body.smsCode) !== SAMPLE_SMS_CODE) return refused('验证码错误')
     identities.set(identityToken, phone)
     return ok('绑定成功')
   }),
 
   http.put(`${main}/account/forgetPassword`, async ({ request }) => {
     const body = await bodyOf(request)
-    const phone = textOf(body.username)
-    const password = textOf(body.password)
+    const phone = text(body.username)
+    const password = text(body.password)
     if (!PHONE.test(phone)) return refused('手机号格式不正确')
-    if (textOf(body.smsCode) !== SAMPLE_SMS_CODE) return refused('验证码错误')
+    if (text(body.smsCode) !== SAMPLE_SMS_CODE) return refused('验证码错误')
     if (password.length < MIN_PASSWORD) return refused('密码长度不能少于6位')
     accounts.set(phone, password)
     return ok('重置成功')
@@ -89,8 +85,8 @@ export const accountHandlers: RequestHandler[] = [
 
   http.put(`${main}/account/deleteAccount`, async ({ request }) => {
     const body = await bodyOf(request)
-    const phone = textOf(body.username)
-    const password = textOf(body.password)
+    const phone = text(body.username)
+    const password = text(body.password)
     if (!PHONE.test(phone)) return refused('账号不存在')
     const known = accounts.get(phone)
     if (known !== undefined ? password !== known : password.length < MIN_PASSWORD) return refused('账号或密码错误')

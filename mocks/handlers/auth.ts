@@ -1,14 +1,20 @@
 import { http, HttpResponse } from 'msw'
 import { main } from '../hosts'
+import { bodyOf } from '../body'
 
 // The sample token endpoint: any refresh token the sample sign-in handed out is accepted and
 // exchanged for a new pair; a missing one means the session is over, which sends the user to sign in.
 let issued = 0
 
+/** Tokens are numbered from the first again. */
+export function resetAuthSample(): void {
+  issued = 0
+}
+
 export const authHandlers = [
   http.post(`${main}/oauth/token`, async ({ request }) => {
-    const body = (await request.json().catch(() => null)) as { refresh_token?: unknown; grant_type?: unknown } | null
-    if (body?.grant_type !== 'refresh_token' || typeof body.refresh_token !== 'string' || body.refresh_token === '') {
+    const body = await bodyOf(request)
+    if (body.grant_type !== 'refresh_token' || typeof body.refresh_token !== 'string' || body.refresh_token === '') {
       return HttpResponse.json({ code: 401, message: '登录已过期，请重新登录' }, { status: 401 })
     }
     issued += 1

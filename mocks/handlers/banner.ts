@@ -19,6 +19,7 @@ interface SampleBanner {
   flag?: number
 }
 
+// Ids are handed out while the sample banners are built, once; no request changes them.
 let nextId = 1
 function banner(fields: Partial<SampleBanner> & Pick<SampleBanner, 'title' | 'objectType'>): SampleBanner {
   return { id: `16900000000000005${String(nextId++).padStart(2, '0')}`, path: '', thumbnail: '', objectContent: '', ...fields }

@@ -21,6 +21,7 @@ type SampleCourse = ReturnType<typeof sampleItem>
 
 // The pictures are among those the Home sample already hands out under "course/2024/".
 const PICTURES = ['safety', 'relay', 'substation', 'grid', 'live-line']
+// Ids are handed out while the sample catalogue is built, once; no request changes it.
 let nextId = 1
 function category(name: string, isShowExam = 0): SampleCategory {
   const serial = nextId++

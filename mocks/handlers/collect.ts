@@ -1,4 +1,5 @@
 import { http, HttpResponse } from 'msw'
+import { isRecord } from '../../src/common/answer'
 import { main } from '../hosts'
 import { page } from '../paging'
 import { familyList, type SampleItem } from './player'
@@ -78,12 +79,12 @@ export function resetFavourites(): void {
 }
 
 const isKey = (value: unknown): value is { curriculumId: unknown; classify: unknown } =>
-  typeof value === 'object' && value !== null && 'curriculumId' in value && 'classify' in value
+  isRecord(value) && 'curriculumId' in value && 'classify' in value
 
 export const collectHandlers = [
   http.get(`${main}/PersonCenter/getCurriculumCollectByAccountId1`, ({ request }) => HttpResponse.json(page(favourites, new URL(request.url)))),
   http.put(`${main}/PersonCenter/deleteCurriculumCollect`, async ({ request }) => {
-    const body = (await request.json().catch(() => null)) as unknown
+    const body: unknown = await request.json().catch(() => null)
     if (!Array.isArray(body) || body.length === 0 || !body.every(isKey)) return HttpResponse.json({ code: 400, message: '请选择要移除的收藏' })
     const removed = (entry: Favourite) => body.some((key) => String(key.curriculumId) === entry.curriculumId && Number(key.classify) === entry.classify)
     favourites = favourites.filter((entry) => !removed(entry))

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw'
 import { main } from '../hosts'
+import { bodyOf } from '../body'
 
 // The sample back end of the gesture password: sign-in by pattern, the existence question, the
 // check of the old pattern, and setting or changing it. Patterns are texts of point numbers 1–9
@@ -14,17 +15,13 @@ const GESTURE_TYPE = 2
 const patterns = new Map<string, string>()
 let issued = 0
 
-/** Back to the sample state: only the sample account has a pattern. */
+/** Back to the sample state: only the sample account has a pattern, tokens numbered from the first. */
 export function resetGestureSample(): void {
   patterns.clear()
   patterns.set(SAMPLE_PHONE, SAMPLE_PATTERN)
+  issued = 0
 }
 resetGestureSample()
-
-async function bodyOf(request: Request): Promise<Record<string, unknown>> {
-  const body: unknown = await request.json().catch(() => null)
-  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {}
-}
 
 const isPattern = (value: unknown): value is string => typeof value === 'string' && /^[1-9]{1,9}$/.test(value)
 

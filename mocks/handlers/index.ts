@@ -1,26 +1,26 @@
 import type { RequestHandler, WebSocketHandler } from 'msw'
-import { chatHandlers } from '../chat'
+import { chatHandlers, resetChatPeer } from '../chat'
 import { appVersionHandlers } from './appVersion'
-import { authHandlers } from './auth'
+import { authHandlers, resetAuthSample } from './auth'
 import { bannerHandlers } from './banner'
 import { chatRestHandlers } from './chatRest'
 import { storeHandlers } from './store'
-import { loginHandlers } from './login'
-import { accountHandlers } from './account'
-import { gestureHandlers } from './gesture'
+import { loginHandlers, resetLoginSample } from './login'
+import { accountHandlers, resetAccountSample } from './account'
+import { gestureHandlers, resetGestureSample } from './gesture'
 import { userHandlers } from './user'
-import { profileHandlers } from './profile'
+import { profileHandlers, resetProfileSample } from './profile'
 import { noticeHandlers } from './notice'
 import { homeHandlers } from './home'
 import { studyHandlers } from './study'
 import { courseHandlers } from './course'
 import { catalogueHandlers } from './catalogue'
-import { playerHandlers } from './player'
-import { taskStatsHandlers } from './taskStats'
+import { playerHandlers, resetPlayerSample } from './player'
+import { resetTaskStatsSample, taskStatsHandlers } from './taskStats'
 import { webPagesHandlers } from './webPages'
-import { paidCourseHandlers } from './paidCourses'
-import { orderHandlers } from './orders'
-import { collectHandlers } from './collect'
+import { paidCourseHandlers, resetPaidCourses } from './paidCourses'
+import { orderHandlers, resetOrders } from './orders'
+import { collectHandlers, resetFavourites } from './collect'
 
 // Handlers of the sample back end, one module per area of the REST contract.
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -47,3 +47,23 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...orderHandlers,
   ...collectHandlers,
 ]
+
+/**
+ * The whole sample back end as it starts: every area that a request can change (accounts, tokens,
+ * gesture patterns, the profile, favourites, praise and progress, face photos, paid courses and
+ * orders) and the chat server. The areas not named here only answer with fixed data.
+ */
+export function resetSampleBackend(): void {
+  resetAccountSample()
+  resetAuthSample()
+  resetLoginSample()
+  resetGestureSample()
+  resetProfileSample()
+  resetFavourites()
+  resetPlayerSample()
+  resetTaskStatsSample()
+  // The orders are seeded from the paid courses, so those go back first.
+  resetPaidCourses()
+  resetOrders()
+  resetChatPeer()
+}

@@ -1,5 +1,7 @@
 import { http, HttpResponse, type RequestHandler } from 'msw'
+import { text } from '../../src/common/answer'
 import { main } from '../hosts'
+import { bodyOf } from '../body'
 import { sampleAccountPassword, sampleIdentityPhone } from './account'
 
 // The sample back end of sign-in: by phone and password, and by an outside account (QQ, WeChat,
@@ -14,12 +16,10 @@ const OUTSIDE_TYPES = new Set([0, 1, 3])
 
 let issued = 0
 
-async function bodyOf(request: Request): Promise<Record<string, unknown>> {
-  const body: unknown = await request.json().catch(() => null)
-  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {}
+/** Tokens are numbered from the first again. */
+export function resetLoginSample(): void {
+  issued = 0
 }
-
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '')
 
 /** A token answer for the account of `phone`; numbers other than the sample's are candidates. */
 export function sampleTokenFor(phone: string) {
@@ -48,15 +48,15 @@ const badCredentials = () => HttpResponse.json({ code: 400, message: '用户名�
 export const loginHandlers: RequestHandler[] = [
   http.post(`${main}/login/loginByForm`, async ({ request }) => {
     const body = await bodyOf(request)
-    const phone = textOf(body.username)
+    const phone = text(body.username)
     const known = sampleAccountPassword(phone)
-    if (known === undefined || textOf(body.password) !== known) return badCredentials()
+    if (known === undefined || text(body.password) !== known) return badCredentials()
     return HttpResponse.json(sampleTokenFor(phone))
   }),
 
   http.post(`${main}/login/loginByTencent`, async ({ request }) => {
     const body = await bodyOf(request)
-    const openid = textOf(body.accountToken)
+    const openid = text(body.accountToken)
     // The sign-in page sends the identity type as a number, the binding page as its one-digit text.
     const type = Number(body.type)
     if (openid === '' || !OUTSIDE_TYPES.has(type)) return badCredentials()

@@ -1,6 +1,8 @@
 import { http, HttpResponse } from 'msw'
 import { main } from '../hosts'
+import { bodyOf } from '../body'
 import { samplePicture } from '../pictures'
+import { text } from '../../src/common/answer'
 import { onSamplePayment } from '../../src/platform/sample'
 import { findPaidCourse, markBought, type SampleCourse } from './paidCourses'
 
@@ -119,8 +121,8 @@ export const orderHandlers = [
     return order ? ok(order) : refused('订单不存在')
   }),
   http.post(`${main}/orderInfo`, async ({ request }) => {
-    const body = (await request.json().catch(() => null)) as { productId?: unknown; source?: unknown } | null
-    const course = findPaidCourse(String(body?.productId ?? ''))
+    const body = await bodyOf(request)
+    const course = findPaidCourse(text(body.productId))
     if (!course) return refused('课程不存在')
     if (!course.isPay) return refused('免费课程无需购买')
     if (course.flag === 1) return refused('您已购买该课程')

@@ -1,7 +1,9 @@
 import { bypass, http, HttpResponse } from 'msw'
 import { main } from '../hosts'
+import { bodyOf } from '../body'
 import { page } from '../paging'
 import { samplePicture } from '../pictures'
+import { text } from '../../src/common/answer'
 
 // The sample back end of the course players: the items of the four content families with their
 // categories, praise and favourites, where each learner stopped, the paid courses' chapters, and
@@ -170,6 +172,16 @@ const praised = new Set<string>()
 const kept = new Set<string>()
 const progress = new Map<string, { lastTime: number; state: number; watched: number }>()
 
+/**
+ * Nothing praised, kept or watched. The items themselves are built once and never change; the
+ * blob addresses below only remember fetched lesson files, so they stay.
+ */
+export function resetPlayerSample(): void {
+  praised.clear()
+  kept.clear()
+  progress.clear()
+}
+
 // The lessons reach the element as blob addresses: a file the service worker hands on cannot be
 // seeked (its answers carry no byte ranges), and resuming needs seeking. One address per item,
 // so that choosing another item reloads the element; the file itself is fetched once.
@@ -242,16 +254,16 @@ export const playerHandlers = [
     return HttpResponse.json({ code: 200, message: '成功', content: { state, starNum } })
   }),
   http.post(new RegExp(`^${escaped(main)}/${FAMILY}/learn(Curriculum|Academic|Science|Enterprise)$`), async ({ request }) => {
-    const body = (await request.json().catch(() => null)) as { curriculumId?: unknown } | null
-    const mark = progress.get(key(familyPart(request), String(body?.curriculumId ?? '')))
+    const body = await bodyOf(request)
+    const mark = progress.get(key(familyPart(request), text(body.curriculumId)))
     return HttpResponse.json({ code: 200, message: '成功', content: { lastTime: mark?.lastTime ?? 0, state: mark?.state ?? 0 } })
   }),
   http.put(new RegExp(`^${escaped(main)}/${FAMILY}/learn(Curriculum|Academic|Science|Enterprise)Over$`), async ({ request }) => {
-    const body = (await request.json().catch(() => null)) as Record<string, unknown> | null
-    const userTime = Number(body?.userTime)
-    const watched = Number(body?.cumulativeDuration)
-    const duration = Number(body?.curriculumTime)
-    if (!body || typeof body.curriculumId !== 'string' || !Number.isFinite(userTime) || !Number.isFinite(watched)) {
+    const body = await bodyOf(request)
+    const userTime = Number(body.userTime)
+    const watched = Number(body.cumulativeDuration)
+    const duration = Number(body.curriculumTime)
+    if (typeof body.curriculumId !== 'string' || !Number.isFinite(userTime) || !Number.isFinite(watched)) {
       return HttpResponse.json({ code: 400, message: '参数错误' }, { status: 400 })
     }
     const id = key(familyPart(request), body.curriculumId)

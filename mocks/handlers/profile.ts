@@ -1,5 +1,6 @@
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import { main } from '../hosts'
+import { bodyOf } from '../body'
 import { sampleProfile } from './user'
 
 // The sample back end of the profile page and its field editor: one-field updates, the avatar
@@ -34,11 +35,11 @@ const refused = (message: string) => HttpResponse.json({ code: 400, message, con
 
 export const profileHandlers: RequestHandler[] = [
   http.put(`${main}/PersonCenter/updatePersonInformation`, async ({ request }) => {
-    const body = (await request.json().catch(() => null)) as Record<string, unknown> | null
-    const fields = body && typeof body === 'object' ? Object.keys(body) : []
+    const body = await bodyOf(request)
+    const fields = Object.keys(body)
     if (fields.length !== 1) return refused('参数错误')
     const [field] = fields
-    const value = body![field]
+    const value = body[field]
     if (field === 'companyId') {
       const dept = sampleDepts.find((candidate) => candidate.id === value)
       if (!dept) return refused('单位不存在')

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw'
 import { main } from '../hosts'
+import { bodyOf } from '../body'
 import { page } from '../paging'
 import { paidCourses } from './paidCourses'
 import { samplePrepayId } from './orders'
@@ -89,8 +90,8 @@ export const storeHandlers = [
   ),
   http.delete(`${main}/examWrongProblem/:id`, () => HttpResponse.json({ code: 200, message: '成功' })),
   http.post(`${main}/pay/unifiedOrder`, async ({ request }) => {
-    const body = (await request.json().catch(() => null)) as { orderId?: unknown } | null
-    if (typeof body?.orderId !== 'string' || body.orderId === '') {
+    const body = await bodyOf(request)
+    if (typeof body.orderId !== 'string' || body.orderId === '') {
       return HttpResponse.json({ code: 500, message: '订单不存在' })
     }
     return HttpResponse.json({

@@ -82,6 +82,11 @@ function completedDays(classId: string) {
 
 let photoFiles = 0
 
+/** Uploaded face photos are numbered from the first again. */
+export function resetTaskStatsSample(): void {
+  photoFiles = 0
+}
+
 export const taskStatsHandlers = [
   http.get(`${main}/PersonCenter/getTaskCompleteStatistics`, ({ request }) => {
     const url = new URL(request.url)

@@ -1,7 +1,9 @@
 import { computed, ref } from 'vue'
 import { defineStore, type Pinia } from 'pinia'
-import { platform } from '@/platform'
-import { $off, $on, getCurrentPages, navigateBack, setTabBarItem, showToast } from '@/platform/runtime'
+import { platform, PlatformError, reasonOf } from '@/platform'
+import { $off, $on, getCurrentPages, navigateBack, newestWins, setTabBarItem, showToast } from '@/platform/runtime'
+import { contentOf, isFilled, isOk, isRecord, numberOf, recordsOf, text, type AnswerRecord } from '@/common/answer'
+import { isHttpRejection, type RequestModule } from '@/request'
 import { education, experience, jobCategory, place, salary } from '@/common/codeTables'
 import { ACCOUNTID_KEY, AUTHENTICATEKEY, COMPANYINFOKEY, JOBLISTKEY, NOWJOBIDKEY, ROLEKEY } from '@/common/storageKeys'
 import { MESSAGE_NOTICE } from '@/common/eventNames'
@@ -14,38 +16,16 @@ export type { ChatModuleState } from './chatModules/chat'
 // the wrong-question bank and the WeChat Pay payment. Each call of `createCentralStore` makes a store
 // of its own, so a natively rendered page can carry one that shares nothing with the main screens.
 
-type QueryValue = string | number | boolean | null | undefined
-
-interface AnswerLike {
-  data: unknown
-}
-
-/** The part of the REST client module the store uses. */
-export interface RequestModuleLike {
-  frontHost: string
-  /** The chat socket settings; the configured ones when the module carries none. */
-  wsHost?: string
-  isProd?: boolean
-  frontHostMall: string
-  frontHostShare: string
-  shareIp: string
-  httpClient: {
-    get(address: string, options?: { params?: Record<string, QueryValue> }): Promise<AnswerLike>
-    post(address: string, body?: unknown): Promise<AnswerLike>
-    delete(address: string): Promise<AnswerLike>
-  }
-}
-
 export interface CentralStoreDeps {
   pinia: Pinia
-  request: RequestModuleLike
+  request: RequestModule
   /** The token storage the chat client reads its login from; one over device storage by default. */
   user?: ChatModuleDeps['user']
 }
 
 export type Role = 'candidate' | 'recruiter' | 'schoolUser'
 
-export type StoreRecord = Record<string, unknown>
+export type StoreRecord = AnswerRecord
 
 /** One entry of the learner's wrong-question bank. */
 export interface WrongProblem {
@@ -84,30 +64,13 @@ export interface WxPayOrder {
 const WRONG_PAGE_SIZE = 10
 const JOB_TAB_INDEX = 2
 
-function codeOf(body: unknown): unknown {
-  return typeof body === 'object' && body !== null ? (body as { code?: unknown }).code : undefined
-}
-
-function contentOf(body: unknown): unknown {
-  return typeof body === 'object' && body !== null ? (body as { content?: unknown }).content : undefined
-}
-
-function isRecord(value: unknown): value is StoreRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 function hasCompany(body: unknown): body is StoreRecord & { id: string | number } {
-  if (!isRecord(body)) return false
-  const id = body.id
-  return (typeof id === 'string' && id !== '') || typeof id === 'number'
+  return isRecord(body) && isFilled(body.id)
 }
 
-function recordsOf(page: StoreRecord): WrongProblem[] {
-  return Array.isArray(page.records) ? (page.records as WrongProblem[]) : []
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
+/** The questions of a page of the bank; the screens read their fields as they come. */
+function problemsOf(page: StoreRecord): WrongProblem[] {
+  return (recordsOf(page) ?? []) as WrongProblem[]
 }
 
 function setupCentralStore(deps: CentralStoreDeps) {
@@ -144,12 +107,12 @@ function setupCentralStore(deps: CentralStoreDeps) {
 
   // mutations
 
-  // Each role change takes a number; a recruiter change whose answers come back after a later
-  // change has begun is stale and must not touch the role, the tab or the stored company.
-  let roleChange = 0
+  // A recruiter change whose answers come back after a later change has begun is stale and must
+  // not touch the role, the tab or the stored company.
+  const roleChanges = newestWins()
 
   async function changeRole(next: Role): Promise<void> {
-    const change = ++roleChange
+    const isNewest = roleChanges.begin()
     if (next !== 'recruiter') {
       const storage = platform.storage
       role.value = next
@@ -160,12 +123,12 @@ function setupCentralStore(deps: CentralStoreDeps) {
     }
     try {
       const { data: company } = await http.get(ip.value + '/company/getCompanyByAccountId')
-      if (change !== roleChange || !hasCompany(company)) return
+      if (!isNewest() || !hasCompany(company)) return
       const { data: jobs } = await http.get(
         ip.value + '/company/getPublishJobById/' + encodeURIComponent(String(company.id)),
         { params: { type: 0 } },
       )
-      if (change !== roleChange) return
+      if (!isNewest()) return
       // Both keys are written together, so a half-finished switch never leaves a candidate with a
       // recruiter's company on the device.
       void platform.storage.setItem(COMPANYINFOKEY, company)
@@ -173,8 +136,9 @@ function setupCentralStore(deps: CentralStoreDeps) {
       setTabBarItem({ index: JOB_TAB_INDEX, text: '招聘' })
       role.value = 'recruiter'
       void platform.storage.setItem(ROLEKEY, 'recruiter')
-    } catch {
+    } catch (error) {
       // The REST client has done its own failure handling; the role stays as it was.
+      if (!isHttpRejection(error)) throw error
     }
   }
 
@@ -244,7 +208,10 @@ function setupCentralStore(deps: CentralStoreDeps) {
   async function getNoticeState(): Promise<void> {
     const body = await http.get(ip.value + '/noticeApp/getNoticeState').then(
       (answer) => answer.data,
-      () => undefined,
+      (error: unknown) => {
+        if (!isHttpRejection(error)) throw error
+        return undefined
+      },
     )
     // While the chat client reports unread messages, their count governs the dot.
     if (noticeCount.value !== 0 || !isRecord(body) || typeof body.state !== 'number') return
@@ -254,7 +221,7 @@ function setupCentralStore(deps: CentralStoreDeps) {
 
   async function deleteWrongPractice(id: string | number): Promise<void> {
     const { data } = await http.delete(ip.value + '/examWrongProblem/' + encodeURIComponent(String(id)))
-    if (codeOf(data) === 200) showToast({ title: '已从错题集移除', icon: 'none', duration: 2000 })
+    if (isOk(data)) showToast({ title: '已从错题集移除', icon: 'none', duration: 2000 })
   }
 
   // Pages of the list are applied one after another in the order they were asked for (which is page
@@ -263,12 +230,14 @@ function setupCentralStore(deps: CentralStoreDeps) {
   let wrongListTail: Promise<void> = Promise.resolve()
 
   function wrongPage(body: unknown): StoreRecord | undefined {
-    if (codeOf(body) !== 200) return undefined
+    if (!isOk(body)) return undefined
     const page = contentOf(body)
     if (!isRecord(page)) return undefined
     // A missing total would read as NaN and hide the drill's "next" button for good.
-    if (page.total !== undefined && page.total !== null) setWrongTotalCount(page.total as number | string)
-    if (page.pages !== undefined && page.pages !== null) setWrongTotalPage(page.pages as number | string)
+    const total = numberOf(page.total)
+    const pages = numberOf(page.pages)
+    if (total !== undefined) setWrongTotalCount(total)
+    if (pages !== undefined) setWrongTotalPage(pages)
     return page
   }
 
@@ -280,15 +249,16 @@ function setupCentralStore(deps: CentralStoreDeps) {
     })
     if (isRebackVal) {
       const page = wrongPage((await answer).data)
-      return page && recordsOf(page)
+      return page && problemsOf(page)
     }
     const previous = wrongListTail
     const applied = (async () => {
       await previous
       const page = wrongPage((await answer).data)
       if (!page) return
-      wrongList.value = current === 1 ? recordsOf(page) : [...wrongList.value, ...recordsOf(page)]
+      wrongList.value = current === 1 ? problemsOf(page) : [...wrongList.value, ...problemsOf(page)]
     })()
+    // The failure reaches this call's caller below; the tail only keeps the order of the pages.
     wrongListTail = applied.catch(() => undefined)
     await applied
     return undefined
@@ -299,27 +269,23 @@ function setupCentralStore(deps: CentralStoreDeps) {
       const { data } = await http.get(ip.value + '/courseInfo/page', { params: { current: 1, size: 4 } })
       const page = contentOf(data)
       // Home renders this list: an answer without records must not replace it with nothing.
-      if (isRecord(page) && Array.isArray(page.records)) seCourseList(page.records as StoreRecord[])
-    } catch {
+      const records = isRecord(page) ? recordsOf(page) : undefined
+      if (records) seCourseList(records)
+    } catch (error) {
       // The featured courses stay as they were.
+      if (!isHttpRejection(error)) throw error
     }
   }
 
-  /**
-   * Pays an order with WeChat Pay. Resolves `true` only when the payment went through and the
-   * caller asked to continue itself (`isReturn`); otherwise `false`: the order was not paid (no
-   * payment order, no WeChat Pay on this device, a failed or abandoned payment), or it was paid
-   * and the store has gone back to the page below. It never rejects and never shows a message.
-   */
-  async function unifiedOrder(payload: UnifiedOrderPayload): Promise<boolean> {
-    let order: WxPayOrder
+  /** The WeChat Pay order of a payment order, or undefined when the back end gave none. */
+  async function prepayOrder(params: StoreRecord): Promise<WxPayOrder | undefined> {
     try {
-      const { data } = await http.post(ip.value + '/pay/unifiedOrder', payload.params)
-      if (codeOf(data) !== 200) return false
+      const { data } = await http.post(ip.value + '/pay/unifiedOrder', params)
+      if (!isOk(data)) return undefined
       const content = contentOf(data)
       const prepay = isRecord(content) ? content.data : undefined
-      if (!isRecord(prepay)) return false
-      order = {
+      if (!isRecord(prepay)) return undefined
+      return {
         appid: prepay.appId,
         partnerid: prepay.partnerId,
         prepayid: prepay.prepayId,
@@ -328,11 +294,32 @@ function setupCentralStore(deps: CentralStoreDeps) {
         timestamp: prepay.timeStamp,
         sign: prepay.sign,
       }
-      const providers = await platform.payment.getProviders()
-      if (!providers.includes('wxpay')) return false
-    } catch {
+    } catch (error) {
+      if (!isHttpRejection(error)) throw error
+      return undefined
+    }
+  }
+
+  async function hasWeChatPay(): Promise<boolean> {
+    try {
+      return (await platform.payment.getProviders()).includes('wxpay')
+    } catch (error) {
+      // A device service fails with its own error; anything else is a bug.
+      if (!(error instanceof PlatformError)) throw error
       return false
     }
+  }
+
+  /**
+   * Pays an order with WeChat Pay. Resolves `true` only when the payment went through and the
+   * caller asked to continue itself (`isReturn`); otherwise `false`: the order was not paid (no
+   * payment order, no WeChat Pay on this device, a failed or abandoned payment), or it was paid
+   * and the store has gone back to the page below. It shows no message, and rejects only on a
+   * programming error.
+   */
+  async function unifiedOrder(payload: UnifiedOrderPayload): Promise<boolean> {
+    const order = await prepayOrder(payload.params)
+    if (!order || !(await hasWeChatPay())) return false
     try {
       await platform.payment.requestPayment({
         provider: 'wxpay',
@@ -344,8 +331,8 @@ function setupCentralStore(deps: CentralStoreDeps) {
         orderInfo: order,
       })
     } catch (error) {
-      const reason = isRecord(error) && typeof error.errMsg === 'string' ? error.errMsg : String(error)
-      console.warn(`[store] WeChat Pay did not complete: ${reason}`)
+      if (!(error instanceof PlatformError)) throw error
+      console.warn(`[store] WeChat Pay did not complete: ${reasonOf(error)}`)
       return false
     }
     // The featured courses on Home show the bought mark once they are loaded again.
@@ -355,7 +342,8 @@ function setupCentralStore(deps: CentralStoreDeps) {
     const below = pages[pages.length - 2]
     if (below) {
       below.data.isRefresh = true
-      await navigateBack().catch(() => undefined)
+      // Going back with a page below cannot fail as a navigation; anything thrown here is a bug.
+      await navigateBack()
     }
     return false
   }

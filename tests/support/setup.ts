@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll } from 'vitest'
 import { server } from '../../mocks/node'
 import { closeOpenApps } from './harness'
-import { resetChatPeer } from '../../mocks/chat'
+import { resetSampleBackend } from '../../mocks/handlers'
 import { checkReportedErrors } from './errors'
 
 // Every test talks to the sample back end through MSW; a request that no handler answers is a
@@ -10,8 +10,9 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {
   closeOpenApps()
   server.resetHandlers()
-  // The sample chat server keeps conversations in memory; every test starts from the sample state.
-  resetChatPeer()
+  // The sample back end keeps what requests change (and the chat server its conversations) in
+  // memory; every test starts from the sample state.
+  resetSampleBackend()
   checkReportedErrors()
 })
 afterAll(() => server.close())

@@ -1,10 +1,11 @@
 import { markRaw, reactive, type Raw } from 'vue'
-import { serverEndpoints } from '@/config'
 import { platform } from '@/platform'
 import { $off, $on } from '@/platform/runtime'
 import { ACCOUNTID_KEY } from '@/common/storageKeys'
 import { ON_UPDATE_SESSION_LIST, ON_UPDATE_SESSION_LIST_2, TAB_BAR_BADGE } from '@/common/eventNames'
-import { ChatSocket, type ChatHttp, type ChatSession, type ChatSocketOptions } from './common'
+import { text } from '@/common/answer'
+import type { RequestModule } from '@/request'
+import { ChatSocket, type ChatSession, type ChatSocketOptions } from './common'
 
 // The store module `chat`: the only owner of the chat client. The central store mounts its state
 // under `chat` and its actions at its root.
@@ -18,8 +19,8 @@ export interface ChatModuleState {
 }
 
 export interface ChatModuleDeps {
-  /** The REST client module: its client, its main base and (when it carries them) the socket settings. */
-  request: { httpClient: ChatHttp; frontHost: string; wsHost?: string; isProd?: boolean }
+  /** The REST client module: its client, its main base and the socket settings. */
+  request: Pick<RequestModule, 'httpClient' | 'frontHost' | 'wsHost' | 'isProd'>
   user: ChatSocketOptions['user']
 }
 
@@ -31,27 +32,24 @@ export interface ChatModuleActions {
   closeWebSocket(): void
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
-function listOf(value: unknown): ChatSession[] {
+// The lists come from the chat client's own events, whose entries are its stored sessions.
+function sessionsOf(value: unknown): ChatSession[] {
   return Array.isArray(value) ? (value as ChatSession[]) : []
 }
 
 export function createChatModule(deps: ChatModuleDeps): { state: ChatModuleState; actions: ChatModuleActions } {
   const { request, user } = deps
-  const isProd = request.isProd ?? serverEndpoints.isProd
+  const { isProd } = request
   const state = reactive<ChatModuleState>({
-    url: request.wsHost ?? serverEndpoints.wsHost,
+    url: request.wsHost,
     sessionList: [],
     sessionListServer: [],
     webSocket: null,
     tabBarBadge: 0,
   }) as ChatModuleState
 
-  const onSessionList = (list: unknown) => (state.sessionList = listOf(list))
-  const onSessionList2 = (list: unknown) => (state.sessionListServer = listOf(list))
+  const onSessionList = (list: unknown) => (state.sessionList = sessionsOf(list))
+  const onSessionList2 = (list: unknown) => (state.sessionListServer = sessionsOf(list))
   const onBadge = (total: unknown) => (state.tabBarBadge = Number(total) || 0)
 
   // Off first, then on: exactly one subscription however often the action runs, and back again

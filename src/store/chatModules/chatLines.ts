@@ -1,3 +1,4 @@
+import { isRecord, text } from '@/common/answer'
 import {
   ChatAction,
   type ChatHistoryItem,
@@ -10,14 +11,6 @@ import {
 // and the frames the client builds itself. Pure functions, so the tables can be tested directly.
 
 export type Role = 'candidate' | 'other'
-
-export function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** A flag of the wire format is set when it holds 1 (some senders write it as text). */
 export function isSet(value: unknown): boolean {
@@ -32,6 +25,11 @@ export function isChatFrame(value: unknown): value is ChatMessage & { chatMsgVo:
 export function isServiceFrame(frame: ChatMessage): boolean {
   const type = frame.chatMsgVo?.msgType as unknown
   return type === 0 || type === '0'
+}
+
+/** The other side of a frame: its receiver when we sent it, its sender otherwise. */
+export function peerOf(frame: ChatMessage, own: boolean): string {
+  return text(own ? frame.chatMsgVo?.receiverId : frame.chatMsgVo?.senderId)
 }
 
 const two = (n: number) => String(n).padStart(2, '0')

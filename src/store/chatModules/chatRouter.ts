@@ -1,0 +1,93 @@
+import { $emit } from '@/platform/runtime'
+import { text } from '@/common/answer'
+import { ON_MESSAGE, ON_MESSAGE_2 } from '@/common/eventNames'
+import type { RestClient } from '@/request'
+import { vibrateForMessage } from './chatFeedback'
+import { isChatFrame, isServiceFrame, isSet, offlineReceipt, peerOf } from './chatLines'
+import type { ChatMessage } from './chatTypes'
+
+// Where a frame goes: into the history and the list of its conversation (job chat or customer
+// service), then to the chat screen listening for it. Frames come from the socket, from the
+// offline lists fetched after each identify, and from our own sending.
+
+/** Files a frame; the chat client's members of these names do the storing. */
+export interface FrameFiling {
+  addChatDetail(frame: ChatMessage, own: boolean): void
+  addChatDetail2(frame: ChatMessage, own: boolean): void
+  updateSessionList(frame: ChatMessage, own: boolean): void
+  updateSessionList2(frame: ChatMessage, own: boolean): void
+}
+
+/** The frame a socket text carries, or undefined for a text that is none. */
+export function parseFrame(data: string): ChatMessage | undefined {
+  let frame: unknown
+  try {
+    frame = JSON.parse(data)
+  } catch {
+    // A peer's malformed text is dropped like any frame we cannot file.
+    return undefined
+  }
+  return isChatFrame(frame) ? frame : undefined
+}
+
+/**
+ * Files `frame` and, unless we sent it, tells the screens (vibrating when it came live). Frames
+ * without a peer and the customer service's automatic replies go nowhere.
+ */
+export function routeFrame(filing: FrameFiling, frame: ChatMessage, vibrate: boolean, own: boolean): void {
+  if (!isChatFrame(frame)) return
+  // A frame that names no peer belongs to no conversation.
+  if (peerOf(frame, own) === '') return
+  const service = isServiceFrame(frame)
+  if (service) {
+    if (isSet(frame.chatMsgVo.msgAutomaticResponse)) return
+    filing.addChatDetail2(frame, own)
+    filing.updateSessionList2(frame, own)
+  } else {
+    filing.addChatDetail(frame, own)
+    filing.updateSessionList(frame, own)
+  }
+  if (own) return
+  $emit(service ? ON_MESSAGE_2 : ON_MESSAGE, frame)
+  if (vibrate) vibrateForMessage()
+}
+
+export interface OfflineDelivery {
+  http: RestClient
+  /** The main REST base the offline lists are fetched under. */
+  base: string
+  me: string
+  /** False once the connection that asked has gone: its answers are dropped unreceipted. */
+  isCurrent(): boolean
+  deliver(frame: ChatMessage): void
+}
+
+/**
+ * Fetches the messages and then the interview invitations that waited for us, delivers each, and
+ * resolves with the receipt that tells the server they arrived; undefined when the connection
+ * went meanwhile. Rejects when a list could not be fetched.
+ */
+export async function receiveOffline(delivery: OfflineDelivery): Promise<ChatMessage | undefined> {
+  const { http, base, me } = delivery
+  const list = async (path: string): Promise<unknown[]> => {
+    const answer = await http.get(base + path + encodeURIComponent(me))
+    return Array.isArray(answer.data) ? answer.data : []
+  }
+  const messages = await list('/chatMsg/getOfflineMsgListBySimple/')
+  if (!delivery.isCurrent()) return undefined
+  const messageIds: string[] = []
+  for (const frame of messages) {
+    if (!isChatFrame(frame)) continue
+    messageIds.push(text(frame.chatMsgVo.msgId))
+    delivery.deliver(frame)
+  }
+  const invitations = await list('/chatMsg/getOfflineMsgListByInterview/')
+  if (!delivery.isCurrent()) return undefined
+  const invitationIds: string[] = []
+  for (const frame of invitations) {
+    if (!isChatFrame(frame)) continue
+    invitationIds.push(text(frame.interviewVo?.id))
+    delivery.deliver(frame)
+  }
+  return offlineReceipt(me, messageIds, invitationIds)
+}
