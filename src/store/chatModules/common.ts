@@ -1,5 +1,5 @@
 import { toRaw } from 'vue'
-import { $emit, $off, openOnce } from '@/platform/runtime'
+import { $emit, $off, navigateTo, reportError } from '@/platform/runtime'
 import { text } from '@/common/answer'
 import { ON_MESSAGE, ON_MESSAGE_2, ON_UPDATE_SESSION_LIST, ON_UPDATE_SESSION_LIST_2 } from '@/common/eventNames'
 import { isHttpRejection, type RestClient } from '@/request'
@@ -73,7 +73,8 @@ export class ChatSocket extends ChatConnection {
   protected override onOpened(): void {
     if (!this.me) {
       this.user.clearToken()
-      void openOnce(SIGN_IN_PAGE)
+      // Not a tap: the sign-in page must open even while a tapped page is still opening.
+      navigateTo(SIGN_IN_PAGE).catch((error: unknown) => reportError('opening the sign-in page', error))
       toastSessionExpired()
       return
     }
