@@ -106,3 +106,12 @@ export function pageOf(value: unknown): AnswerPage | undefined {
 export function isFlagSet(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true'
 }
+
+/**
+ * A field as the back end sent it when it is text, a number or null; anything else (a record, a
+ * list, a flag) reads as absent. For fields a screen passes on or counts with as they came, where
+ * null and absent differ (`Number(null)` is 0, `Number(undefined)` is NaN).
+ */
+export function scalarOf(value: unknown): string | number | null | undefined {
+  return typeof value === 'string' || typeof value === 'number' || value === null ? value : undefined
+}
