@@ -114,3 +114,12 @@ export function isFlagSet(value: unknown): boolean {
 export function stringOf(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined
 }
+
+/**
+ * A field as the back end sent it when it is text, a number or null; anything else (a record, a
+ * list, a flag) reads as absent. For fields a screen passes on or counts with as they came, where
+ * null and absent differ (`Number(null)` is 0, `Number(undefined)` is NaN).
+ */
+export function scalarOf(value: unknown): string | number | null | undefined {
+  return typeof value === 'string' || typeof value === 'number' || value === null ? value : undefined
+}

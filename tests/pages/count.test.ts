@@ -87,6 +87,26 @@ describe('system-task statistics: labels', () => {
     expect(app.text()).toContain('未学课程：1门')
     expect(app.text()).toContain('已获得学分：4分')
   })
+  it('an answer for a tab left before it came changes neither the labels nor the counts', async () => {
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      http.get(`${api}${STATS}`, async ({ request }) => {
+        if (new URL(request.url).searchParams.get('state') === '1') {
+          await held
+          return HttpResponse.json({ pageUtil: { records: [taskDay(day(3))], total: '1' }, totalCourses: 5, totalCredit: 9 })
+        }
+        return HttpResponse.json({ pageUtil: { records: [pendingCourse('P1')], total: '1' }, totalCourses: 1, totalCredit: 4 })
+      }),
+    )
+    const app = await open()
+    await app.tap(/^待完成/)
+    expect(tabLabels(app)).toEqual(['已完成（4)', '待完成（1）'])
+    release()
+    await app.settle()
+    expect(tabLabels(app)).toEqual(['已完成（4)', '待完成（1）'])
+    expect(app.text()).toContain('已获得学分：4分')
+  })
 })
 
 describe('system-task statistics: completed tab', () => {

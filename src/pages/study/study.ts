@@ -1,19 +1,6 @@
-import type { MediaRef } from '@/handle_photo'
+import type { StudyPeriod } from '@/network/studyPeriod'
 
-/** The current study period of the learner's unit; `id` is absent while no period runs. */
-export interface StudyPeriod {
-  id?: string | number | null
-  name?: string | null
-  startTime?: string | null
-  endTime?: string | null
-  announcement?: string | null
-  currentCompleteHours?: number | string | null
-  allCompleteHours?: number | string | null
-  totalScore?: number | string | null
-  passMin?: number | string | null
-  logo?: MediaRef
-  deptName?: string | null
-}
+export { createStudyApi, type StudyPeriod } from '@/network/studyPeriod'
 
 /** 1 employees (quarters); anything else is a student (semesters). */
 export const isEmployee = (roleType: string) => Number(roleType) === 1
@@ -24,11 +11,11 @@ export const peopleWord = (roleType: string) => (isEmployee(roleType) ? '员工�
 export const isRunning = (period: StudyPeriod) => period.id !== undefined && period.id !== null && period.id !== ''
 
 /** "2023-第一季度" shows as "2023第一季度". */
-export const periodName = (period: StudyPeriod) => String(period.name ?? '').replace(/-/g, '')
+export const periodName = (period: StudyPeriod) => (period.name ?? '').replace(/-/g, '')
 
 /** "2023-01-01" and "2023-03-31" give "2023.01.01~2023.03.31". */
 export function periodSpan(period: StudyPeriod): string {
-  const dotted = (date: string | null | undefined) => String(date ?? '').replace(/-/g, '.')
+  const dotted = (date: string | undefined) => (date ?? '').replace(/-/g, '.')
   return dotted(period.startTime) + '~' + dotted(period.endTime)
 }
 
@@ -37,7 +24,3 @@ export const needsExam = (period: StudyPeriod) => Number(period.totalScore) < Nu
 
 /** Hours as shown: 0 while the back end sends none. */
 export const hoursOf = (value: number | string | null | undefined) => (value === undefined || value === null || value === '' ? 0 : value)
-
-export function isPeriod(data: unknown): data is StudyPeriod {
-  return typeof data === 'object' && data !== null && !Array.isArray(data)
-}

@@ -1,67 +1,102 @@
 import { ref } from 'vue'
-import type { ScreenGlobals } from '@/services'
-import { usePagedList } from '@/composables/usePagedList'
+import { isCode, isFilled, isRecord, listOf, numberOf, recordOf, scalarOf, text, type AnswerRecord } from '@/common/answer'
+import { newestWins } from '@/platform/runtime'
+import { usePagedList, type PageAnswer } from '@/composables/usePagedList'
+import { isHttpRejection, type RestClient } from '@/request'
 
-/** One course of the learner's records, as the back end sends it. */
+/** One course of the learner's records. */
 export interface LearningRecord {
-  id?: string | number
-  title?: string | null
+  id?: string | number | null
+  title: string
   /** 0 course, 1 academic, 2 science, 3 enterprise. */
-  classify?: number | string | null
-  manageName?: string | null
-  classifyName?: string | null
-  columnName?: string | null
-  studyTime?: string | null
-  isCredit?: number | string | null
-  credit?: number | string | null
+  classify?: string | number | null
+  manageName: string
+  classifyName: string
+  columnName: string
+  studyTime: string
+  isCredit?: string | number | null
+  credit?: string | number | null
 }
 
 export const LEARNED_PATH = '/PersonCenter/getLearnCurriclumByAccountId1'
 export const LEARNING_PATH = '/PersonCenter/getLearningCurriclumByAccountId1'
 
-const isGiven = (name: string | null | undefined): name is string => name !== null && name !== undefined && name !== ''
+const learningRecordOf = (record: AnswerRecord): LearningRecord => ({
+  id: scalarOf(record.id),
+  title: text(record.title),
+  classify: scalarOf(record.classify),
+  manageName: text(record.manageName),
+  classifyName: text(record.classifyName),
+  columnName: text(record.columnName),
+  studyTime: text(record.studyTime),
+  isCredit: scalarOf(record.isCredit),
+  credit: scalarOf(record.credit),
+})
 
 /** "课程 · 安全生产 · 安全规程": the family, then the catalogue names the record is filed under. */
 export function kindLine(record: LearningRecord): string {
   const classify = String(record.classify ?? '')
   const kind = classify === '0' ? '课程' : classify === '1' ? '学术' : '科普'
-  return [kind, ...[record.manageName, record.classifyName, record.columnName].filter(isGiven)].join(' · ')
+  return [kind, ...[record.manageName, record.classifyName, record.columnName].filter((name) => name !== '')].join(' · ')
 }
 
 /** A course carries no study hours only when `isCredit` says 0; a record that leaves it out still shows its credit. */
 export function creditOf(record: LearningRecord): number | string {
-  const hasNoCredit = isGiven(record.isCredit?.toString()) && Number(record.isCredit) === 0
-  if (hasNoCredit || record.credit === null || record.credit === undefined || record.credit === '') return 0
-  return record.credit
+  if (isCode(record.isCredit, 0) || !isFilled(record.credit)) return 0
+  return record.credit ?? 0
 }
 
-const countOf = (value: unknown): number | undefined => {
-  const count = Number(value)
-  return value !== null && value !== undefined && value !== '' && Number.isFinite(count) ? count : undefined
+/** The learner's record lists and study hours, on the supervision board and the learned-courses page. */
+export function createLearningApi(http: RestClient, base: () => string) {
+  return {
+    /** One page of the list under `path`; an answer without records holds none. */
+    async recordPage(path: string, current: number, size: number): Promise<PageAnswer<LearningRecord>> {
+      const { data } = await http.get(base() + path, { params: { current, size } })
+      const answer = recordOf(data)
+      return { records: (listOf(answer?.records) ?? []).map(learningRecordOf), total: numberOf(answer?.total) }
+    },
+
+    /** The learner's total study hours: `totalCredit` of the answer, 0 when the back end has none. */
+    async totalScore(): Promise<number | string | undefined> {
+      const { data } = await http.get(base() + '/PersonCenter/getTotalScore')
+      if (!isRecord(data)) return undefined
+      const score = data.totalCredit
+      return typeof score === 'number' || typeof score === 'string' ? score : 0
+    },
+  }
 }
+
+export type LearningApi = ReturnType<typeof createLearningApi>
 
 /**
  * One of the two record lists, ten a page, with the total of its newest first page (what the
  * headers count). A first page that an overlapping reload has overtaken does not set the total.
  */
-export function useRecordList({ $http, $store }: Pick<ScreenGlobals, '$http' | '$store'>, path: string) {
+export function useRecordList(api: Pick<LearningApi, 'recordPage'>, path: string) {
   const total = ref(0)
-  let firstPages = 0
-  const list = usePagedList<LearningRecord>({ fetchPage: async (current, size) => {
-    const round = current === 1 ? ++firstPages : 0
-    const { data } = await $http.httpClient.get<{ records?: unknown; total?: unknown }>($store.ip + path, { params: { current, size } })
-    const records = Array.isArray(data?.records) ? (data.records as LearningRecord[]) : []
-    const count = countOf(data?.total)
-    if (round !== 0 && round === firstPages) total.value = count ?? records.length
-    return { records, total: count }
-  } })
+  const firstPages = newestWins()
+  const list = usePagedList<LearningRecord>({
+    fetchPage: async (current, size) => {
+      const isNewest = current === 1 ? firstPages.begin() : undefined
+      const page = await api.recordPage(path, current, size)
+      if (isNewest?.()) total.value = page.total ?? page.records.length
+      return page
+    },
+  })
   return { ...list, total }
 }
 
-/** The learner's total study hours: `totalCredit` of the answer, 0 when the back end has none. */
-export async function fetchTotalScore({ $http, $store }: Pick<ScreenGlobals, '$http' | '$store'>): Promise<number | string | undefined> {
-  const { data } = await $http.httpClient.get<{ totalCredit?: unknown }>($store.ip + '/PersonCenter/getTotalScore')
-  if (typeof data !== 'object' || data === null) return undefined
-  const score = data.totalCredit
-  return typeof score === 'number' || typeof score === 'string' ? score : 0
+/** The learner's total study hours as the headers show them: 0 until an answer says otherwise. */
+export function useTotalScore(api: Pick<LearningApi, 'totalScore'>) {
+  const totalScore = ref<number | string>(0)
+  async function load(): Promise<void> {
+    try {
+      const score = await api.totalScore()
+      if (score !== undefined) totalScore.value = score
+    } catch (error) {
+      // The header keeps what it shows.
+      if (!isHttpRejection(error)) throw error
+    }
+  }
+  return { totalScore, load }
 }

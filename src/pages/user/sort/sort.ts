@@ -1,31 +1,70 @@
 import type { DeviceStorage } from '@/platform'
+import { listOf, numberOf, recordOf, scalarOf, text, type AnswerRecord } from '@/common/answer'
 import { RANK_ACCOUNT, RANK_DVALUE, RANK_TOTAL } from '@/common/storageKeys'
+import type { PageAnswer } from '@/composables/usePagedList'
+import type { RestClient } from '@/request'
 
 /** The learner's own row of a ranking period. */
 export interface RankingAccount {
-  userAvatar?: string | null
-  nickName?: string | null
-  realName?: string | null
+  userAvatar: string
+  nickName: string
+  realName: string
   Rank?: number | string | null
-  totalCredit?: number | string | null
+  totalCredit: string
   /** Places moved: positive up, negative down. */
   compareRank?: number | string | null
 }
 
 export interface RankingEntry {
-  userAvatar?: string | null
-  nickName?: string | null
-  totalCredit?: number | string | null
+  userAvatar: string
+  nickName: string
+  totalCredit: string
+}
+
+/** One page of a ranking period, with the learner's own row when the answer carries one. */
+export interface RankingPage extends PageAnswer<RankingEntry> {
+  account?: RankingAccount
+}
+
+const accountOf = (record: AnswerRecord): RankingAccount => ({
+  userAvatar: text(record.userAvatar),
+  nickName: text(record.nickName),
+  realName: text(record.realName),
+  Rank: scalarOf(record.Rank),
+  totalCredit: text(record.totalCredit),
+  compareRank: scalarOf(record.compareRank),
+})
+
+const entryOf = (record: AnswerRecord): RankingEntry => ({
+  userAvatar: text(record.userAvatar),
+  nickName: text(record.nickName),
+  totalCredit: text(record.totalCredit),
+})
+
+export function createSortApi(http: RestClient, base: () => string) {
+  return {
+    /** One page of period `mark` (0 last week, 1 this month, 2 overall); a malformed answer is an empty period. */
+    async rankingPage(mark: number, current: number, size: number): Promise<RankingPage> {
+      const { data } = await http.get(base() + '/PersonCenter/LearnRanking', { params: { current, mark, size } })
+      const answer = recordOf(data)
+      const account = recordOf(answer?.account)
+      const ranking = recordOf(answer?.Ranking)
+      return {
+        records: (listOf(ranking?.records) ?? []).map(entryOf),
+        total: numberOf(ranking?.total),
+        ...(account ? { account: accountOf(account) } : {}),
+      }
+    },
+  }
 }
 
 export const DEFAULT_AVATAR = '/static/user/pic.png'
 export const NO_NAME = '暂无昵称'
 
-export const hasAvatar = (avatar: string | null | undefined): avatar is string =>
-  avatar !== null && avatar !== undefined && avatar !== '' && avatar !== 'null'
+export const hasAvatar = (avatar: string | undefined): avatar is string => avatar !== undefined && avatar !== '' && avatar !== 'null'
 
 /** A nickname of exactly 11 characters (a phone number, as a rule) shows as "abc*****ijk". */
-export function maskedName(nickName: string | null | undefined): string {
+export function maskedName(nickName: string): string {
   if (!nickName) return NO_NAME
   const chars = Array.from(nickName)
   return chars.length === 11 ? chars.slice(0, 3).join('') + '*****' + chars.slice(-3).join('') : nickName

@@ -1,14 +1,30 @@
-import { navigateTo, showToast } from '@/platform/runtime'
-import type { ScreenGlobals } from '@/services'
+import { listOf, numberOf, pageOf, recordOf, scalarOf, text, type AnswerRecord } from '@/common/answer'
+import { openOnce, showToast } from '@/platform/runtime'
+import type { PageAnswer } from '@/composables/usePagedList'
+import type { RestClient } from '@/request'
 
+/** A category of the course catalogue: a tile of the Courses tab, a column, a topic or a sub-category. */
 export interface ContentCategory {
   id: string
-  name?: string
-  title?: string
-  path?: string
-  thumbnail?: string
-  previewPhoto?: string
-  isShowExam?: number | string
+  name: string
+  title: string
+  path: string
+  thumbnail: string
+  previewPhoto: string
+  /** Passed on to the player as it came. */
+  isShowExam?: string | number | null
+}
+
+export function categoryOf(record: AnswerRecord): ContentCategory {
+  return {
+    id: text(record.id),
+    name: text(record.name),
+    title: text(record.title),
+    path: text(record.path),
+    thumbnail: text(record.thumbnail),
+    previewPhoto: text(record.previewPhoto),
+    isShowExam: scalarOf(record.isShowExam),
+  }
 }
 
 export const PLAYER = '/pages/main/video/videoDetail'
@@ -16,45 +32,54 @@ export const SUB_CATEGORY_PAGE = '/pages/main/course/courseClasslist'
 export const SPECIAL_POSITION = '专题'
 
 const segment = (value: string) => encodeURIComponent(value)
+const categoriesOf = (data: unknown) => (listOf(data) ?? []).map(categoryOf)
 
-/** The child categories of `entryId`; in the special-topic mode those of the topic under `bannerId`. */
-export async function childCategories(
-  { $http, $store }: ScreenGlobals,
-  entryId: string,
-  special: { bannerId: string } | null,
-): Promise<ContentCategory[]> {
-  const path = special
-    ? `/banner/getExcellentCourseColumn/${segment(special.bannerId)}/${segment(entryId)}`
-    : `/curriculum/getCurriculumClassify/${segment(entryId)}`
-  const { data } = await $http.httpClient.get<ContentCategory[]>($store.ip + path)
-  return Array.isArray(data) ? data : []
-}
+/** The catalogue's requests, shared by the Courses tab, the category page and the sub-category page. */
+export function createCatalogueApi(http: RestClient, base: () => string) {
+  return {
+    /** The columns of a tile's category; an answer that is no list holds none. */
+    async columns(id: string): Promise<ContentCategory[]> {
+      const { data } = await http.get(base() + '/curriculum/getCurriculumColumn1/' + segment(id))
+      return categoriesOf(data)
+    },
 
-/** Whether the category holds any course, so that the player never opens on an empty one. */
-export async function hasCourses({ $http, $store }: ScreenGlobals, classifyId: string): Promise<boolean> {
-  const { data } = await $http.httpClient.get<{ total?: string | number }>($store.ip + '/curriculum/getCurriculumPage', {
-    params: { classifyId, current: 1, size: 1 },
-  })
-  // An answer without a usable count is taken as empty rather than opening the player on nothing.
-  return Number(data?.total) > 0
+    /** One page of the special topics under a banner. */
+    async topicPage(bannerId: string, current: number, size: number): Promise<PageAnswer<ContentCategory>> {
+      const { data } = await http.get(base() + '/banner/getExcellentCourseClassify/' + segment(bannerId), { params: { current, size } })
+      // The page is a record; a bare list is no page of topics.
+      const page = recordOf(data) ? pageOf(data) : undefined
+      return { records: (page?.records ?? []).map(categoryOf), total: page?.total, pages: page?.pages }
+    },
+
+    /** The child categories of `entryId`; in the special-topic mode those of the topic under `bannerId`. */
+    async childCategories(entryId: string, special: { bannerId: string } | null): Promise<ContentCategory[]> {
+      const path = special
+        ? `/banner/getExcellentCourseColumn/${segment(special.bannerId)}/${segment(entryId)}`
+        : `/curriculum/getCurriculumClassify/${segment(entryId)}`
+      const { data } = await http.get(base() + path)
+      return categoriesOf(data)
+    },
+
+    /** Whether the category holds any course, so that the player never opens on an empty one. */
+    async hasCourses(classifyId: string): Promise<boolean> {
+      const { data } = await http.get(base() + '/curriculum/getCurriculumPage', { params: { classifyId, current: 1, size: 1 } })
+      // An answer without a usable count is taken as empty rather than opening the player on nothing.
+      return (numberOf(recordOf(data)?.total) ?? 0) > 0
+    },
+  }
 }
 
 export interface PlayerQuery {
   cid: string
-  showExam: number | string | undefined
+  showExam: string | number | null | undefined
   isBoutique: number | string
   bannerId: string
   specialId?: string
 }
 
-export async function openPlayer(query: PlayerQuery): Promise<void> {
+export function openPlayer(query: PlayerQuery): Promise<void> {
   const { specialId, ...rest } = query
-  try {
-    await navigateTo(PLAYER, { ...rest, courseType: 0, showExam: rest.showExam ?? 0, ...(specialId ? { specialId } : {}) })
-  } catch (error) {
-    // The player may be missing from this build; the user stays on the catalogue.
-    console.warn('could not open the player', error)
-  }
+  return openOnce(PLAYER, { ...rest, courseType: 0, showExam: rest.showExam ?? 0, ...(specialId ? { specialId } : {}) })
 }
 
 export function toastEmpty(title: string): void {

@@ -1,29 +1,7 @@
-import { navigateTo, type QueryInput } from '@/platform/runtime'
-import { reasonOf } from '@/platform'
+import { openOnce } from '@/platform/runtime'
+import { PLAYER } from '../catalogue/catalogue'
 
-/**
- * Opens pages for one screen, one at a time: a second tap that comes while the first page is still
- * opening is ignored, so a double tap does not stack the same page twice.
- */
-export function useOpenOnce(screen: string): (url: string, query?: QueryInput) => Promise<void> {
-  let isOpening = false
-  return async (url, query) => {
-    if (isOpening) return
-    isOpening = true
-    try {
-      await navigateTo(url, query)
-    } catch (error) {
-      // The page may be missing from this build; the learner stays where they are.
-      console.warn(`[${screen}] ${url} did not open: ${reasonOf(error)}`)
-    } finally {
-      isOpening = false
-    }
-  }
+/** Opens a pending course in the general player (`toDetail` of the statistics pages). */
+export function openPendingCourse(id: string, columnId: string, isShowExam: string): Promise<void> {
+  return openOnce(PLAYER, { id, cid: columnId, showExam: isShowExam, courseType: 0 })
 }
-
-/** The general player's query for a pending course (`toDetail` of the statistics pages). */
-export function playerQuery(id: string, columnId: string | undefined, isShowExam: number | string | undefined) {
-  return { id, cid: columnId ?? '', showExam: isShowExam ?? '', courseType: 0 }
-}
-
-export const PLAYER = '/pages/main/video/videoDetail'

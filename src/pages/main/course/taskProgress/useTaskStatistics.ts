@@ -1,56 +1,22 @@
-import { MalformedAnswer } from '@/request'
-import { computed, reactive, ref, toRefs, type Ref } from 'vue'
+import { computed, reactive, toRefs, ref, type Ref } from 'vue'
 import { DEFAULT_FOOTER_TEXTS, usePagedList, type PageAnswer } from '@/composables/usePagedList'
-import type { ScreenGlobals } from '@/services'
+import type { PendingCourse, TaskProgressApi, TaskState, TaskStatistics } from './taskProgress'
 
-/** 0 pending courses, 1 completed courses: the `state` the statistics are asked with. */
-export type TaskState = 0 | 1
-
-export interface TaskCourse {
-  title: string
-  getScore?: number | string | null
-  /** "YYYY-MM-DD HH:MM:SS", when the credit was earned. */
-  getScoreTime?: string
-}
-
-/** The courses completed on one day. */
-export interface TaskDay {
-  dates: string
-  datas?: TaskCourse[]
-}
-
-/** A course still to do, with the learner's position in it (seconds). */
-export interface PendingCourse {
-  id: string
-  classifyName?: string
-  title?: string
-  credit?: number | string | null
-  lastTime?: number | string | null
-  curriculumTime?: number | string | null
-  columnId?: string
-  isShowExam?: number | string
-}
-
-export interface TaskStatistics {
-  pageUtil?: { records?: unknown[]; total?: number | string }
-  totalCourses?: number | string
-  totalCredit?: number | string | null
-}
+export type { PendingCourse, TaskCourse, TaskDay, TaskState } from './taskProgress'
 
 export const FOOTER = DEFAULT_FOOTER_TEXTS
 
 const SIZE = 10
 
 /** One page of a tab, with the statistics it came with. */
-type LoadedStatistics = TaskStatistics & { pageUtil: { records: unknown[] } }
-type StatisticsPage = PageAnswer<unknown> & { statistics: LoadedStatistics }
+type StatisticsPage<T> = PageAnswer<T> & { statistics: TaskStatistics<T> }
+
+type Counts = { learnNums: number | string; totalScore: number | string }
 
 /** What a tab shows: its rows, its footer and the counts of its last answer. */
-interface TabView {
-  records: unknown[]
+interface TabView<T> extends Counts {
+  records: T[]
   loadtext: string
-  learnNums: number | string
-  totalScore: number | string
 }
 
 /** The integer at the start of a count that arrives as text or number; NaN when there is none. */
@@ -78,15 +44,9 @@ export function clockOf(time: string | undefined): string {
   return hours !== undefined && minutes !== undefined ? `${hours}:${minutes}` : ''
 }
 
-function isStatistics(data: unknown): data is LoadedStatistics {
-  if (typeof data !== 'object' || data === null) return false
-  const pageUtil = (data as TaskStatistics).pageUtil
-  return typeof pageUtil === 'object' && pageUtil !== null && Array.isArray(pageUtil.records)
-}
-
 export interface TaskStatisticsOptions {
-  globals: Pick<ScreenGlobals, '$http' | '$store'>
-  /** The tab shown; an answer for another tab is dropped. */
+  api: Pick<TaskProgressApi, 'pendingPage' | 'completedPage'>
+  /** The tab shown; an answer for another tab is not taken. */
   currentIndex: Ref<number>
   /** Runs after every answer that was taken. */
   onAnswer?: () => void
@@ -98,7 +58,7 @@ export interface TaskStatisticsOptions {
  * the player must not blank the list), and a failed page leaves the tab as it was.
  */
 export function useTaskStatistics(options: TaskStatisticsOptions) {
-  const { $http, $store } = options.globals
+  const { api } = options
   const classId = ref('')
   const all = ref('')
   const finish = ref(0)
@@ -108,13 +68,13 @@ export function useTaskStatistics(options: TaskStatisticsOptions) {
   const yesterday = ref('')
   // Indexed by the tab's state: 0 pending, 1 completed. Each tab pages on its own and keeps its
   // rows while it reloads, so a return from the player does not blank the list.
-  const lists = [tabList(0), tabList(1)] as const
-  const tabs = lists.map(({ view }) => view) as [TabView, TabView]
+  const lists = [tabList(0, api.pendingPage), tabList(1, api.completedPage)] as const
+  const tabs = [lists[0].view, lists[1].view] as const
 
   const finishLabel = computed(() => '已完成（' + countOrZero(finish.value) + ')')
   const ingLabel = computed(() => '待完成（' + countOrZero(ing.value) + '）')
-  const ingList = computed(() => (tabs[0].records as PendingCourse[]).map((course) => ({ ...course, percent: percentOf(course) })))
-  const days = computed(() => tabs[1].records as TaskDay[])
+  const ingList = computed(() => tabs[0].records.map((course) => ({ ...course, percent: percentOf(course) })))
+  const days = computed(() => tabs[1].records)
 
   function start(query: { id?: string; finish?: string; all?: string }): void {
     classId.value = String(query.id ?? '')
@@ -126,35 +86,29 @@ export function useTaskStatistics(options: TaskStatisticsOptions) {
     yesterday.value = localDay(now - 86_400_000)
   }
 
-  function ask(state: TaskState, current: number) {
-    return $http.httpClient.get<unknown>($store.ip + '/PersonCenter/getTaskCompleteStatistics', {
-      params: { current, size: SIZE, state, classId: classId.value },
-    })
-  }
-
-  function tabList(state: TaskState) {
-    const counts = reactive({ learnNums: 0 as number | string, totalScore: 0 as number | string })
-    const list = usePagedList<unknown>({
+  function tabList<T>(state: TaskState, fetch: (classId: string, current: number, size: number) => Promise<TaskStatistics<T>>) {
+    const counts: Counts = reactive({ learnNums: 0, totalScore: 0 })
+    const list = usePagedList<T>({
       fetchPage: async (current) => {
-        const { data } = await ask(state, current)
-        // A malformed answer, or one for a tab no longer shown, is not taken: the page is asked again.
-        if (!isStatistics(data)) throw new MalformedAnswer('task statistics')
-        if (options.currentIndex.value !== state) throw new MalformedAnswer('an answer for a tab no longer shown')
-        const page: StatisticsPage = { records: data.pageUtil.records, total: countOrZero(toInt(data.pageUtil.total)), statistics: data }
+        const statistics = await fetch(classId.value, current, SIZE)
+        const page: StatisticsPage<T> = { records: statistics.records, total: countOrZero(toInt(statistics.total)), statistics }
         return page
       },
       size: SIZE,
       keepOnReload: true,
       onPage: (page) => {
-        take(state, counts, (page as StatisticsPage).statistics)
+        // The counts and labels follow the tab shown: an answer for a tab left meanwhile changes
+        // neither, and that tab is loaded afresh when it is shown again.
+        if (options.currentIndex.value !== state) return
+        take(state, counts, (page as StatisticsPage<T>).statistics)
         options.onAnswer?.()
       },
     })
-    const view: TabView = reactive({ records: list.records, loadtext: list.footerText, ...toRefs(counts) })
+    const view: TabView<T> = reactive({ records: list.records, loadtext: list.footerText, ...toRefs(counts) })
     return { list, view }
   }
 
-  function take(state: TaskState, counts: { learnNums: number | string; totalScore: number | string }, answer: LoadedStatistics): void {
+  function take(state: TaskState, counts: Counts, answer: TaskStatistics<unknown>): void {
     counts.learnNums = answer.totalCourses ?? 0
     counts.totalScore = answer.totalCredit ?? 0
     const credit = answer.totalCredit
@@ -163,7 +117,7 @@ export function useTaskStatistics(options: TaskStatisticsOptions) {
       finish.value = toInt(answer.totalCourses)
       ing.value = toInt(all.value) - finish.value
     } else {
-      ing.value = toInt(answer.pageUtil.total)
+      ing.value = toInt(answer.total)
       finish.value = toInt(all.value) - ing.value
     }
   }
