@@ -106,3 +106,13 @@ export function pageOf(value: unknown): AnswerPage | undefined {
 export function isFlagSet(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true'
 }
+
+/** What an action answered: done (`code` 200) or not, with the server's message ('' when none). */
+export interface Outcome {
+  isOk: boolean
+  message: string
+}
+
+export function outcomeOf(body: unknown): Outcome {
+  return { isOk: isOk(body), message: messageOf(body) }
+}

@@ -1,6 +1,6 @@
 import { showToast } from '@/platform/runtime'
 import { isHttpRejection, isNoAnswer, isRefusal, type RestClient } from '@/request'
-import { contentOf, isBlank, isOk, listOf, messageOf, recordOf, text } from '@/common/answer'
+import { contentOf, isBlank, listOf, messageOf, outcomeOf, recordOf, text, type Outcome } from '@/common/answer'
 import { useGlobals } from '@/composables/useGlobals'
 import type { Utils } from '@/handle_photo'
 
@@ -49,14 +49,6 @@ export const orderId = (order: CourseOrder | undefined): string => text(order?.i
 
 /** The path segment of an id, encoded so that no id can reach another address. */
 export const segment = (id: unknown): string => encodeURIComponent(text(id))
-
-/** What an order action answered: done (code 200) or not, with the server's message. */
-export interface Outcome {
-  isDone: boolean
-  message: string
-}
-
-const outcomeOf = (data: unknown): Outcome => ({ isDone: isOk(data), message: messageOf(data) })
 
 /** The order in an answer, or undefined when the answer holds none. */
 export function orderOf(data: unknown): CourseOrder | undefined {
