@@ -116,3 +116,11 @@ export interface Outcome {
 export function outcomeOf(body: unknown): Outcome {
   return { isOk: isOk(body), message: messageOf(body) }
 }
+
+/**
+ * A field that names or counts something (a name, an id, a code) as text: a text or a number
+ * written out, '' for anything else. Unlike `text`, a boolean gives '': it is no name.
+ */
+export function textOrNumber(value: unknown): string {
+  return isFilled(value) ? text(value) : ''
+}
