@@ -1,4 +1,5 @@
-import type { RestClient } from '@/request'
+import { ref } from 'vue'
+import { isHttpRejection, type RestClient } from '@/request'
 import { listOf, outcomeOf, textOrNumber, type Outcome } from '@/common/answer'
 import { useGlobals } from '@/composables/useGlobals'
 
@@ -20,6 +21,43 @@ export function createSetinfoApi(http: RestClient, base: () => string) {
       return outcomeOf((await http.put(base() + '/PersonCenter/updatePersonInformation', body)).data)
     },
   }
+}
+
+export type SetinfoApi = ReturnType<typeof createSetinfoApi>
+
+/**
+ * The company search of the editor: the list under the input while typing, and the company chosen
+ * from it. Searches are never cancelled; an older answer arriving late must not replace a newer list.
+ */
+export function useCompanySearch(api: SetinfoApi) {
+  const companyId = ref('')
+  const companyList = ref<Dept[]>([])
+  const isListVisible = ref(false)
+  let searches = 0
+  let shownSearch = 0
+
+  function search(text: string): void {
+    isListVisible.value = true
+    // The company on record is the one chosen from the list; a changed text no longer names it.
+    companyId.value = ''
+    if (text === '') return
+    const mine = ++searches
+    void api.deptTree(text).then((depts) => {
+      if (mine < shownSearch || !depts) return
+      shownSearch = mine
+      companyList.value = depts
+    }, (error: unknown) => {
+      // A search that failed leaves the list as it was; the REST client has said what there is to say.
+      if (!isHttpRejection(error)) throw error
+    })
+  }
+
+  function choose(dept: Dept): void {
+    isListVisible.value = false
+    companyId.value = dept.id
+  }
+
+  return { companyId, companyList, isListVisible, search, choose }
 }
 
 export function useSetinfoApi() {
