@@ -123,3 +123,21 @@ export function stringOf(value: unknown): string | undefined {
 export function scalarOf(value: unknown): string | number | null | undefined {
   return typeof value === 'string' || typeof value === 'number' || value === null ? value : undefined
 }
+
+/** What an action answered: done (`code` 200) or not, with the server's message ('' when none). */
+export interface Outcome {
+  isOk: boolean
+  message: string
+}
+
+export function outcomeOf(body: unknown): Outcome {
+  return { isOk: isOk(body), message: messageOf(body) }
+}
+
+/**
+ * A field that names or counts something (a name, an id, a code) as text: a text or a number
+ * written out, '' for anything else. Unlike `text`, a boolean gives '': it is no name.
+ */
+export function textOrNumber(value: unknown): string {
+  return isFilled(value) ? text(value) : ''
+}

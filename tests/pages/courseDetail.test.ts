@@ -163,6 +163,20 @@ describe('paid course detail: the catalogue', () => {
     expect(footer(app)).toBe('上拉加载更多')
   })
 
+  it('a chapter page that gets no answer says so, and the next bottom asks it again', async () => {
+    serve(Array.from({ length: 7 }, (_, i) => chapter(i + 1)))
+    const app = await openDetail()
+    await app.tap('目录')
+    server.use(http.get(`${api}/courseChapter/page`, () => HttpResponse.error(), { once: true }))
+    await app.reachBottom()
+    expect(app.toasts.at(-1)?.title).toBe('请求失败，请稍后重试')
+    expect(rows(app)).toHaveLength(5)
+    expect(footer(app)).toBe('上拉加载更多')
+    await app.reachBottom()
+    expect(pagesAsked(app)).toEqual(['1', '2', '2'])
+    expect(rows(app)).toHaveLength(7)
+  })
+
   it('the scrolling container asks for the next page near its end and shows the back-to-top button', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
     serve(Array.from({ length: 12 }, (_, i) => chapter(i + 1)))

@@ -166,13 +166,14 @@ describe('Me tab: where each tile and row leads', () => {
   })
 
   it('a page that is not in this build yet leaves the Me tab working', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const app = await openMe('candidate', {}, false)
     // Remembered and restored after the test by the harness, then taken away: no screen for the route.
     standInPages('pages/user/pannel/pannel')
     delete pageLoaders['pages/user/pannel/pannel']
     await app.tap('督学看板')
     expect(routes(app)).toEqual([ME])
-    expect(console.error).toHaveBeenCalled()
+    expect(warn).toHaveBeenCalledWith('[runtime] /pages/user/pannel/pannel is not in this build')
     standInPages('pages/user/sort/sort')
     await app.tap('学习排行')
     expect(app.route).toBe('pages/user/sort/sort')

@@ -1,5 +1,8 @@
-import { MalformedAnswer } from '@/request'
-import { navigateTo, type QueryInput } from '@/platform/runtime'
+import { MalformedAnswer, type RestClient } from '@/request'
+import { contentOf, isBlank, isFlagSet, pageOf, recordOf, text } from '@/common/answer'
+import { openOnce } from '@/platform/runtime'
+import { useGlobals } from '@/composables/useGlobals'
+import type { PageAnswer } from '@/composables/usePagedList'
 import type { Utils } from '@/handle_photo'
 
 /** A paid course as the course lists receive it; every field may be missing or of the wrong kind. */
@@ -15,11 +18,8 @@ export interface CourseInfo {
   flag?: number | string | null
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
-const isBlank = (value: unknown): boolean => text(value).trim() === ''
-
 // The back end sends booleans, but some of its lists carry 1/0 or their texts.
-export const isPaid = (course: CourseInfo): boolean => [true, 1, '1', 'true'].includes(course.isPay as never)
+export const isPaid = (course: CourseInfo): boolean => isFlagSet(course.isPay)
 export const isBought = (course: CourseInfo): boolean => !isBlank(course.flag) && Number(course.flag) === 1
 
 export const courseTitle = (course: CourseInfo): string => (isBlank(course.courseName) ? text(course.title) : text(course.courseName))
@@ -35,21 +35,6 @@ export function coursePrice(utils: Utils, course: CourseInfo): string {
   return '￥' + (price === false ? '--' : price)
 }
 
-let opening = false
-
-// A double tap on a card would stack the same page twice while the first opening still runs.
-async function openOnce(url: string, query: QueryInput): Promise<void> {
-  if (opening) return
-  opening = true
-  try {
-    await navigateTo(url, query)
-  } catch (error) {
-    console.warn(`[paid] ${url} did not open: ${error instanceof Error ? error.message : String(error)}`)
-  } finally {
-    opening = false
-  }
-}
-
 /** The chapter player lists the course's chapters under its name and starts the first. */
 export function openChapterPlayer(course: CourseInfo): Promise<void> {
   return openOnce('/pages/main/courseVideo/videoDetail', { courseId: text(course.id), courseName: text(course.courseName), courseType: 0 })
@@ -62,15 +47,29 @@ export function openCourse(course: CourseInfo): Promise<void> {
 }
 
 /** Reads one page of a course list answer (`ApiResult` holding a `PageResult`); throws when malformed. */
-export function coursePage(data: unknown): { records: CourseInfo[]; pages?: number; total?: number } {
-  const content = (data as { content?: unknown } | null)?.content as { records?: unknown; pages?: unknown; total?: unknown } | null | undefined
-  if (typeof content !== 'object' || content === null || !Array.isArray(content.records)) throw new MalformedAnswer('malformed course page')
-  const records = (content.records as unknown[]).filter((record): record is CourseInfo => typeof record === 'object' && record !== null)
-  const pages = Number(content.pages)
-  const total = Number(content.total)
-  return {
-    records,
-    pages: isBlank(content.pages) || !Number.isFinite(pages) ? undefined : pages,
-    total: isBlank(content.total) || !Number.isFinite(total) ? undefined : total,
+export function coursePage(data: unknown): CoursePage {
+  const content = recordOf(contentOf(data))
+  const page = content && pageOf(content)
+  if (!page) throw new MalformedAnswer('malformed course page')
+  // Every field of a course is read where it is shown, so a record of any shape may pass.
+  return { ...page, records: page.records as CourseInfo[] }
+}
+
+export type CoursePage = PageAnswer<CourseInfo>
+
+/** The two paid-course lists, ten a page: the courses on sale and the learner's bought ones. */
+export function createPaidCourseApi(http: RestClient, base: () => string) {
+  const page = async (path: string, current: number, size: number) => {
+    const { data } = await http.get(base() + path, { params: { current, size } })
+    return coursePage(data)
   }
+  return {
+    onSale: (current: number, size: number) => page('/courseInfo/page', current, size),
+    bought: (current: number, size: number) => page('/courseInfo/buy', current, size),
+  }
+}
+
+export function usePaidCourseApi() {
+  const { $http, $store } = useGlobals()
+  return createPaidCourseApi($http.httpClient, () => $store.ip)
 }

@@ -1,4 +1,7 @@
-import { MalformedAnswer } from '@/request'
+import { MalformedAnswer, type RestClient } from '@/request'
+import { contentOf, isCode, outcomeOf, pageOf, recordOf, text, type Outcome } from '@/common/answer'
+import { useGlobals } from '@/composables/useGlobals'
+
 /** One favourite as the list receives it; every field may be missing or of the wrong kind. */
 export interface FavouriteCourse {
   curriculumId?: string | number | null
@@ -24,9 +27,6 @@ export interface FavouriteKey {
   classify: FavouriteCourse['classify']
 }
 
-export const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
-export const isCode = (value: unknown, code: number): boolean => text(value).trim() !== '' && Number(value) === code
-
 // Ids are only unique within a content family, so an entry is known by both.
 export const sameEntry = (a: FavouriteKey, b: FavouriteKey): boolean =>
   text(a.curriculumId) === text(b.curriculumId) && text(a.classify) === text(b.classify)
@@ -35,10 +35,33 @@ export const keyOf = (entry: FavouriteCourse): FavouriteKey => ({ curriculumId: 
 
 /** Reads one page of the favourites (a bare `PageResult`); throws when malformed. */
 export function favouritePage(data: unknown): { records: FavouriteCourse[]; total: number } {
-  const answer = data as { records?: unknown; total?: unknown } | null
-  if (typeof answer !== 'object' || answer === null || !Array.isArray(answer.records)) throw new MalformedAnswer('malformed favourites page')
-  const records = (answer.records as unknown[]).filter((record): record is FavouriteCourse => typeof record === 'object' && record !== null)
-  const total = Number(answer.total)
+  const page = recordOf(data) && pageOf(data)
+  if (!page) throw new MalformedAnswer('malformed favourites page')
+  // Every field is read where it is shown, so a record of any shape may pass.
+  const records = page.records as FavouriteCourse[]
   // Without a total the records received are all there is, so the list never pages past them.
-  return { records, total: text(answer.total).trim() !== '' && Number.isFinite(total) ? total : records.length }
+  return { records, total: page.total ?? records.length }
+}
+
+export function createCollectApi(http: RestClient, base: () => string) {
+  return {
+    async page(current: number, size: number) {
+      const { data } = await http.get(base() + '/PersonCenter/getCurriculumCollectByAccountId1', { params: { current, size } })
+      return favouritePage(data)
+    },
+    async remove(keys: FavouriteKey[]): Promise<Outcome> {
+      return outcomeOf((await http.put(base() + '/PersonCenter/deleteCurriculumCollect', keys)).data)
+    },
+    /** Whether the entry's course is still on offer (a withdrawn one answers flag 0, or nothing). */
+    async exists(entry: FavouriteCourse): Promise<boolean> {
+      const path = `/PersonCenter/isExistCurriculum/${encodeURIComponent(text(entry.curriculumId))}/${encodeURIComponent(text(entry.classify))}`
+      const { data } = await http.get(base() + path)
+      return isCode(recordOf(contentOf(data))?.flag, 1)
+    },
+  }
+}
+
+export function useCollectApi() {
+  const { $http, $store } = useGlobals()
+  return createCollectApi($http.httpClient, () => $store.ip)
 }

@@ -49,3 +49,20 @@ export function trimIdInput(text: string): { text: string; isRefused: boolean } 
   if (text.length >= 1 && text.length <= 17 && !/[0-9]$/.test(text)) return { text: text.slice(0, -1), isRefused: true }
   return { text, isRefused: false }
 }
+
+/**
+ * What saving a field sends (`{ nickName: '…' }` and the like), or the toast that refuses it
+ * ('' for an index that names no field).
+ */
+export function bodyFor(field: number, name: string, companyId: string): Record<string, string> | string {
+  switch (field) {
+    case 0: return name === '' ? '请填写姓名！' : { realName: name }
+    case 1: return name === '' ? '请填写昵称！' : { nickName: name }
+    case ID_NUMBER_INDEX: return checkID(name) ? { identityNumber: name } : '请填写正确的身份证号码'
+    // An empty id would take the user's company away; a company must be chosen from the list.
+    case COMPANY_INDEX: return companyId === '' ? '请从列表中选择单位' : { companyId }
+    case 4: return { sex: name }
+    case 5: return checkEmail(name) ? { email: name } : '请填写正确的邮箱号码'
+    default: return ''
+  }
+}
