@@ -1,5 +1,6 @@
 import { MalformedAnswer, type RestClient } from '@/request'
-import { contentOf, pageOf, recordOf } from '@/common/answer'
+import { contentOf, recordOf } from '@/common/answer'
+import { createCourseChapterApi } from '@/network/courseChapter'
 import { useGlobals } from '@/composables/useGlobals'
 import type { PageAnswer } from '@/composables/usePagedList'
 import { segment } from '@/components/paid/order'
@@ -34,6 +35,8 @@ export interface ChapterQuery {
 }
 
 export function createCourseDetailApi(http: RestClient, base: () => string) {
+  // The chapter player asks the same chapter pages.
+  const chapters = createCourseChapterApi({ httpClient: http, base })
   return {
     /** The course, or undefined when the answer holds none. */
     async course(id: string): Promise<CourseDetail | undefined> {
@@ -43,9 +46,7 @@ export function createCourseDetailApi(http: RestClient, base: () => string) {
     },
     /** One page of the catalogue; throws when the answer holds no page. */
     async chapterPage(query: ChapterQuery): Promise<PageAnswer<CourseChapter>> {
-      const { data } = await http.get(`${base()}/courseChapter/page`, { params: { ...query } })
-      const content = recordOf(contentOf(data))
-      const page = content && pageOf(content)
+      const page = await chapters.page(query)
       if (!page) throw new MalformedAnswer('the chapter page holds no records')
       return { ...page, records: page.records as CourseChapter[] }
     },
