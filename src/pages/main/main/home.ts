@@ -1,6 +1,6 @@
 import { isHttpRejection, MalformedAnswer, type QueryParams, type RestClient } from '@/request'
 import { isFlagSet, listOf, numberOf, recordOf, recordsOf, text, type AnswerRecord } from '@/common/answer'
-import type { QueryInput } from '@/platform/runtime'
+import { newestWins, type QueryInput } from '@/platform/runtime'
 import type { CourseInfo } from '@/components/paid/course'
 import { createBannerApi, type Banner } from '@/network/banner'
 
@@ -167,6 +167,26 @@ export function createHomeApi(http: RestClient, base: () => string) {
 }
 
 export type HomeApi = ReturnType<typeof createHomeApi>
+
+/**
+ * Loads one section of Home: when its requests overlap the newest answer wins, and a failed or
+ * malformed answer leaves the section as it was (`onFailure` hears of it).
+ */
+export function sectionLoader() {
+  const rounds = newestWins()
+  return <T>(fetch: () => Promise<T>, apply: (value: T) => void, onFailure?: () => void): Promise<void> => {
+    const isNewest = rounds.begin()
+    return fetch().then(
+      (value) => {
+        if (isNewest()) apply(value)
+      },
+      (error: unknown) => {
+        if (!isHttpRejection(error)) throw error
+        if (isNewest()) onFailure?.()
+      },
+    )
+  }
+}
 
 // --- ticker ----------------------------------------------------------------
 
