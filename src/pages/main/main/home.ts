@@ -166,8 +166,6 @@ export function createHomeApi(http: RestClient, base: () => string) {
   }
 }
 
-export type HomeApi = ReturnType<typeof createHomeApi>
-
 /**
  * Loads one section of Home: when its requests overlap the newest answer wins, and a failed or
  * malformed answer leaves the section as it was (`onFailure` hears of it).
