@@ -11,6 +11,11 @@ const REFUSED_WITHOUT_MESSAGE = '验证码发送失败，请稍后重试'
  * The get-code control's count-down. The label is computed from the moment the code was sent, not
  * by counting ticks, so a throttled timer in a background tab cannot stretch it. It stops when the
  * page that started it unloads.
+ *
+ * Not `useCountDown` of '@vant/use': that one ticks on animation frames, which fake timers do not
+ * drive (its labels lag the clock by whatever frames happened to run), and it moves its seconds
+ * when the remaining time crosses one, while this label rounds the time since sending (59 for the
+ * first two seconds).
  */
 export function useSmsCountdown() {
   const getCodeText = ref(FREE_LABEL)

@@ -9,6 +9,7 @@ import BackToTop from '@/components/backToTop.vue'
 import Timeline from '@/components/timeline.vue'
 import TimelineItem from '@/components/timelineItem.vue'
 import SwiperTabHead from '@/components/swiperTabHead.vue'
+import RingProgress from '@/components/ringProgress.vue'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -228,6 +229,35 @@ describe('tab strip', () => {
     follow.value = true
     await app.tap('互动消息')
     expect([taps, active()]).toEqual([[2, 1], '互动消息'])
+  })
+})
+
+describe('progress ring', () => {
+  const look = (app: AppHarness) => {
+    const box = app.page.querySelector<HTMLElement>('#ring-a')
+    return {
+      box: [box?.style.width, box?.style.height],
+      text: box?.querySelector('[data-testid="ring-percent"]')?.textContent,
+      // The share of the ring's 3140 units drawn in the colour.
+      drawn: box?.querySelector<SVGElement>('.van-circle__hover')?.style.strokeDasharray.split(' ')[0],
+    }
+  }
+
+  it.each([
+    { percent: 25, drawn: '785px' },
+    { percent: 120, drawn: '3140px' },
+    { percent: 0, drawn: '0px' },
+  ])('$percent% fills $drawn of the ring in an 80 px box and says the percent', async ({ percent, drawn }) => {
+    const app = await openHost(() => h(RingProgress, { percent, canvasId: 'ring-a' }))
+    expect(look(app)).toEqual({ box: ['80px', '80px'], text: `${percent}%`, drawn })
+  })
+
+  it('follows a new percent', async () => {
+    const percent = ref(10)
+    const app = await openHost(() => h(RingProgress, { percent: percent.value, canvasId: 'ring-a' }))
+    percent.value = 50
+    await app.settle()
+    expect(look(app)).toEqual({ box: ['80px', '80px'], text: '50%', drawn: '1570px' })
   })
 })
 

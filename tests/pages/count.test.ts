@@ -173,7 +173,7 @@ describe('system-task statistics: pending tab', () => {
     const app = await open()
     await app.tap(/^待完成/)
     expect(app.page.querySelector('[data-testid="ring-percent"]')?.textContent).toBe(percent)
-    expect(app.page.querySelector('canvas')?.id).toBe('canvasidP1')
+    expect(app.page.querySelector('#canvasidP1 .van-circle')).not.toBeNull()
   })
 
   it('shows each course with its credit and opens it in the player, once for a double tap', async () => {

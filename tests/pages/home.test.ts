@@ -4,6 +4,8 @@ import { server } from '../../mocks/node'
 import { serverEndpoints } from '@/config'
 import { $emit, $on, listenerCount } from '@/platform/runtime'
 import { openApp, standInPages, type AppHarness, type OpenOptions } from '../support/harness'
+import { MalformedAnswer } from '@/request'
+import { sectionLoader } from '@/pages/main/main/home'
 
 const api = serverEndpoints.frontHost
 const HOME = 'pages/main/main'
@@ -152,6 +154,29 @@ describe('Home: what each step sends', () => {
     await app.pullDown()
     expect(count(app, 'GET', '/home/getNewestInformationInfo')).toBe(1)
     expect(app.text()).toContain('国家能源局：迎峰度夏期间全力保障电力安全稳定供应')
+  })
+})
+
+describe('Home: the loads of one section', () => {
+  it('apply only the newest answer, tell only the newest failure, and let a bug through', async () => {
+    const load = sectionLoader()
+    const applied: string[] = []
+    const failures: string[] = []
+    let answerOld!: (value: string) => void
+    const old = load(() => new Promise<string>((resolve) => (answerOld = resolve)), (value) => applied.push(value))
+    await load(async () => 'new', (value) => applied.push(value))
+    answerOld('old')
+    await old
+    expect(applied).toEqual(['new'])
+
+    const malformed = () => Promise.reject(new MalformedAnswer('records'))
+    const stale = load(malformed, () => undefined, () => failures.push('stale'))
+    await load(malformed, () => undefined, () => failures.push('newest'))
+    await stale
+    expect(failures).toEqual(['newest'])
+
+    await expect(load(() => Promise.reject(new TypeError('a bug')), () => undefined, () => failures.push('bug'))).rejects.toThrow('a bug')
+    expect(failures).toEqual(['newest'])
   })
 })
 

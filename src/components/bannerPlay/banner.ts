@@ -1,24 +1,5 @@
 import type { QueryInput } from '@/platform/runtime'
-
-/** A banner of one position, as GET /banner/getList lists them. */
-export interface Banner {
-  id?: string
-  /** Picture path under the static files. */
-  path?: string | null
-  /** Picture reference used when `path` is empty. */
-  thumbnail?: string | null
-  objectType?: number | string
-  /** By type: an address, an uploaded video's path, a content item id or a contest id. */
-  objectContent?: string
-  /** Type 9: the name of the in-app target. */
-  pageContent?: string
-  title?: string
-  columnId?: string
-  classify?: string | number
-  isShowExam?: string | number | boolean
-  /** 0 when the user may not watch the content item. */
-  flag?: string | number | null
-}
+import type { Banner } from '@/network/banner'
 
 /** The position whose banners all lead to the online recruitment hall, and which shows nothing without banners. */
 export const RECRUITMENT_POSITION = '云上招聘'
@@ -41,16 +22,10 @@ export type BannerAction =
 
 const nothing: BannerAction = { kind: 'none' }
 
-// The back end sends numbers, sometimes as text; a missing flag means the item is not withheld.
-function isWithheld(flag: Banner['flag']): boolean {
-  if (flag === undefined || flag === null || flag === '') return false
-  return Number(flag) === 0
-}
-
 /** What a tap on a banner does in a position. Paths are absolute: the carousel sits in pages of any folder. */
 export function bannerAction(banner: Banner, position: string): BannerAction {
   if (position === RECRUITMENT_POSITION) return { kind: 'open', url: RECRUITMENT_HALL }
-  switch (Number(banner.objectType)) {
+  switch (banner.objectType) {
     case 2:
       return {
         kind: 'open',
@@ -60,7 +35,8 @@ export function bannerAction(banner: Banner, position: string): BannerAction {
     case 3:
       return { kind: 'play' }
     case 4:
-      if (isWithheld(banner.flag)) return { kind: 'refuse', message: NO_WATCH_RIGHT }
+      // A missing flag means the item is not withheld.
+      if (banner.flag === 0) return { kind: 'refuse', message: NO_WATCH_RIGHT }
       return {
         kind: 'open',
         url: '/pages/main/video/videoDetail',

@@ -1,99 +1,209 @@
-import { navigateTo, switchTab, type QueryInput } from '@/platform/runtime'
-import { reasonOf } from '@/platform'
+import { isHttpRejection, MalformedAnswer, type QueryParams, type RestClient } from '@/request'
+import { isFlagSet, listOf, numberOf, recordOf, recordsOf, text, type AnswerRecord } from '@/common/answer'
+import { newestWins, type QueryInput } from '@/platform/runtime'
+import type { CourseInfo } from '@/components/paid/course'
+import { createBannerApi, type Banner } from '@/network/banner'
 
-// Records of Home's sections as the back end sends them; every field may be missing.
+// Home's requests and the records of its sections, read once from the back end's answers.
 
 /** A ticker entry: 1 tender notice, 2 job post, 3 link. */
 export interface DynamicItem {
-  id?: string | number
-  type?: number | string
-  name?: string | null
-  title?: string | null
-  content?: string | null
-}
-
-export interface CourseInfo {
-  id?: string
-  courseName?: string | null
-  cover?: string | null
-  previewPhoto?: string | null
-  isPay?: boolean | number | string | null
-  flag?: number | string | null
-  amount?: number | string | null
+  id: string
+  type: number | undefined
+  name: string
+  title: string
+  content: string
 }
 
 export interface LiveBroadcast {
-  title?: string | null
-  path?: string | null
-  coverPhoto?: string | null
-  liveTime?: string | null
-  objectContent?: string | null
-}
-
-export interface TopicBanner {
-  id?: string
-  path?: string | null
-  thumbnail?: string | null
+  title: string
+  path: string
+  coverPhoto: string
+  liveTime: string
+  objectContent: string
 }
 
 export interface NewsItem {
-  id?: string | number
-  title?: string | null
-  publishDate?: string | null
-  sellEndTime?: string | null
-  sourceType?: number | string | null
-  contentForm?: number | string | null
-  dataType?: number | string | null
-  content?: string | null
+  id: string
+  title: string
+  publishDate: string
+  sellEndTime: string
+  sourceType: number | undefined
+  contentForm: string
+  dataType: number | undefined
+  content: string
 }
 
 export interface Curriculum {
-  id?: string
-  title?: string | null
-  path?: string | null
-  previewPhoto?: string | null
-  duration?: number | string | null
-  classify?: number | string | null
-  columnId?: string | null
-  isShowExam?: number | string | boolean | null
-  flag?: number | string | null
-  studyPerson?: number | string | null
+  id: string
+  title: string
+  path: string
+  previewPhoto: string
+  duration: string
+  classify: string
+  columnId: string
+  isShowExam: string
+  flag: number | undefined
+  studyPerson: string
 }
 
-export const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+const dynamicItemOf = (record: AnswerRecord): DynamicItem => ({
+  id: text(record.id),
+  type: numberOf(record.type),
+  name: text(record.name),
+  title: text(record.title),
+  content: text(record.content),
+})
 
-/** The same number whether the back end sent it as a number or as a text. */
-export const isCode = (value: unknown, code: number): boolean => text(value).trim() !== '' && Number(value) === code
+const liveOf = (record: AnswerRecord): LiveBroadcast => ({
+  title: text(record.title),
+  path: text(record.path),
+  coverPhoto: text(record.coverPhoto),
+  liveTime: text(record.liveTime),
+  objectContent: text(record.objectContent),
+})
 
-export function isPaid(value: CourseInfo['isPay']): boolean {
-  return value === true || value === 1 || value === '1' || value === 'true'
+const newsOf = (record: AnswerRecord): NewsItem => ({
+  id: text(record.id),
+  title: text(record.title),
+  publishDate: text(record.publishDate),
+  sellEndTime: text(record.sellEndTime),
+  sourceType: numberOf(record.sourceType),
+  contentForm: text(record.contentForm),
+  dataType: numberOf(record.dataType),
+  content: text(record.content),
+})
+
+const curriculumOf = (record: AnswerRecord): Curriculum => ({
+  id: text(record.id),
+  title: text(record.title),
+  path: text(record.path),
+  previewPhoto: text(record.previewPhoto),
+  duration: text(record.duration),
+  classify: text(record.classify),
+  columnId: text(record.columnId),
+  isShowExam: text(record.isShowExam),
+  flag: numberOf(record.flag),
+  studyPerson: text(record.studyPerson),
+})
+
+/** A featured course: the paid course shape, every field read. */
+export interface FeaturedCourse extends CourseInfo {
+  id: string
+  courseName: string
+  cover: string
+  previewPhoto: string
+  isPay: boolean
+  amount: string
+  flag: string
 }
 
-/** Keeps the records of a list answer (a bare list or a page's `records`); undefined when malformed. */
-export function recordsOf<T>(data: unknown): T[] | undefined {
-  if (Array.isArray(data)) return data as T[]
-  const records = (data as { records?: unknown } | null)?.records
-  return Array.isArray(records) ? (records as T[]) : undefined
+const courseOf = (record: AnswerRecord): FeaturedCourse => ({
+  id: text(record.id),
+  courseName: text(record.courseName),
+  cover: text(record.cover),
+  previewPhoto: text(record.previewPhoto),
+  isPay: isFlagSet(record.isPay),
+  amount: text(record.amount),
+  flag: text(record.flag),
+})
+
+/** The featured courses as the central store keeps them. */
+export const featuredCourses = (list: unknown): FeaturedCourse[] => (listOf(list) ?? []).map(courseOf)
+
+/** The records of a list answer (a bare list or a page's `records`); a malformed one is a failed request. */
+function listAnswer<T>(data: unknown, read: (record: AnswerRecord) => T, what: string): T[] {
+  const records = recordsOf(data)
+  if (!records) throw new MalformedAnswer(what)
+  return records.map(read)
+}
+
+// Requests that nobody waits for: a failed one is forgotten, anything else is a bug and goes on.
+function forget(error: unknown): void {
+  if (!isHttpRejection(error)) throw error
+}
+
+export function createHomeApi(http: RestClient, base: () => string) {
+  const get = (path: string, params?: QueryParams) => http.get(base() + path, params && { params })
+  const banners = createBannerApi(http, base)
+
+  return {
+    async ticker(): Promise<DynamicItem[]> {
+      return listAnswer((await get('/home/newestDynamic')).data, dynamicItemOf, 'ticker')
+    },
+    async news(): Promise<NewsItem[]> {
+      return listAnswer((await get('/home/getNewestInformationInfo', { current: 1, size: 3 })).data, newsOf, 'news')
+    },
+    async lives(): Promise<LiveBroadcast[]> {
+      return listAnswer((await get('/liveBroadcast', { current: 1, size: 20 })).data, liveOf, 'live broadcasts')
+    },
+    async topics(): Promise<Banner[]> {
+      const list = await banners.list('专题')
+      if (!list) throw new MalformedAnswer('topics')
+      return list
+    },
+    async recommendVideos(): Promise<Curriculum[]> {
+      return listAnswer((await get('/home/getRecommendCurriculumPage1', { current: 1, size: 10 })).data, curriculumOf, 'videos')
+    },
+    /** Registers the device's push id with the account. */
+    async saveClientId(clientId: string): Promise<void> {
+      await http.post(base() + '/account/saveClientId', undefined, { params: { clientId } }).catch(forget)
+    },
+    /** The account's login phone number; '' when it could not be read. */
+    async loginAccount(): Promise<string> {
+      try {
+        const { data } = await get('/PersonCenter/getPersonInformationByAccountId')
+        return text(recordOf(data)?.loginAccount)
+      } catch (error) {
+        forget(error)
+        return ''
+      }
+    },
+    /** Counts the view of a tender item. */
+    async countBiddingView(id: string): Promise<void> {
+      await get('/biddingData/' + encodeURIComponent(id)).catch(forget)
+    },
+  }
+}
+
+/**
+ * Loads one section of Home: when its requests overlap the newest answer wins, and a failed or
+ * malformed answer leaves the section as it was (`onFailure` hears of it).
+ */
+export function sectionLoader() {
+  const rounds = newestWins()
+  return <T>(fetch: () => Promise<T>, apply: (value: T) => void, onFailure?: () => void): Promise<void> => {
+    const isNewest = rounds.begin()
+    return fetch().then(
+      (value) => {
+        if (isNewest()) apply(value)
+      },
+      (error: unknown) => {
+        if (!isHttpRejection(error)) throw error
+        if (isNewest()) onFailure?.()
+      },
+    )
+  }
 }
 
 // --- ticker ----------------------------------------------------------------
 
 export function tickerTag(item: DynamicItem): string {
-  return isCode(item.type, 2) ? '招聘' : '招标'
+  return item.type === 2 ? '招聘' : '招标'
 }
 
 export function tickerText(item: DynamicItem): string {
-  if (isCode(item.type, 2)) return text(item.name) + '发布了' + text(item.title) + '岗位信息！'
-  return text(item.title) + '!'
+  if (item.type === 2) return item.name + '发布了' + item.title + '岗位信息！'
+  return item.title + '!'
 }
 
 /** Only a publisher name longer than two characters makes the shown item scroll. */
-export const tickerScrolls = (item: DynamicItem): boolean => [...text(item.name)].length > 2
+export const tickerScrolls = (item: DynamicItem): boolean => [...item.name].length > 2
 
 export function tickerTarget(item: DynamicItem): { url: string; query: QueryInput } | undefined {
-  if (isCode(item.type, 1)) return { url: '/pages/main/news/newsDetail', query: { newsId: text(item.id), formId: 1, isBidding: 1 } }
-  if (isCode(item.type, 2)) return { url: '/pages/recruitment/candidate/jobDetail', query: { jobid: text(item.id) } }
-  if (isCode(item.type, 3)) return { url: '/pages/main/news/newsLinkDetail', query: { content: text(item.content) } }
+  if (item.type === 1) return { url: '/pages/main/news/newsDetail', query: { newsId: item.id, formId: 1, isBidding: 1 } }
+  if (item.type === 2) return { url: '/pages/recruitment/candidate/jobDetail', query: { jobid: item.id } }
+  if (item.type === 3) return { url: '/pages/main/news/newsLinkDetail', query: { content: item.content } }
   return undefined
 }
 
@@ -119,7 +229,7 @@ const DAY_MS = 86_400_000
 
 /** Fewer than two whole days since the bid's end (or the publication); a future time counts as new. */
 export function isNewNews(item: NewsItem, now = Date.now()): boolean {
-  const stamp = parseDateTime(text(item.sellEndTime) !== '' ? item.sellEndTime : item.publishDate)
+  const stamp = parseDateTime(item.sellEndTime !== '' ? item.sellEndTime : item.publishDate)
   if (Number.isNaN(stamp)) return false
   return Math.floor((now - stamp) / DAY_MS) < 2
 }
@@ -131,28 +241,4 @@ export const SOURCE_LOGOS: Record<string, string> = {
 }
 
 export const sourceLogo = (item: NewsItem): string | undefined =>
-  text(item.sourceType).trim() === '' ? undefined : SOURCE_LOGOS[String(Number(item.sourceType))]
-
-// --- opening pages ---------------------------------------------------------
-
-let opening = false
-
-async function guarded(run: () => Promise<void>, url: string): Promise<void> {
-  // A double tap would stack the same page twice while the first opening is still running.
-  if (opening) return
-  opening = true
-  try {
-    await run()
-  } catch (error) {
-    // Routes that this build has no screen for reject; the tap then does nothing. Only the route is
-    // named: some queries carry the user's phone number.
-    console.warn(`[home] ${url} did not open: ${reasonOf(error)}`)
-  } finally {
-    opening = false
-  }
-}
-
-/** Opens a page from Home; query values travel through the runtime, which encodes them. */
-export const openPage = (url: string, query?: QueryInput): Promise<void> => guarded(() => navigateTo(url, query), url)
-
-export const openTab = (url: string): Promise<void> => guarded(() => switchTab(url), url)
+  item.sourceType === undefined ? undefined : SOURCE_LOGOS[String(item.sourceType)]
