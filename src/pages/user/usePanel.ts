@@ -6,7 +6,7 @@ import { useGlobals } from '@/composables/useGlobals'
 import { signOut } from '@/common/signOut'
 import { AVATAR_KEY, HEADIMG_KEY, REALNAME_KEY } from '@/common/storageKeys'
 import { UPDATE_USER_INFO } from '@/common/eventNames'
-import { useProfileApi } from './personalinfo/profile'
+import { useProfileApi } from '@/network/profile'
 import { useMeApi } from './user'
 
 export const DEFAULT_AVATAR = '/static/user/pic.png'

@@ -1,8 +1,10 @@
 import { isHttpRejection, MalformedAnswer, type QueryParams, type RestClient } from '@/request'
-import { isFlagSet, listOf, numberOf, recordOf, recordsOf, text, type AnswerRecord } from '@/common/answer'
+import { isFlagSet, listOf, numberOf, recordsOf, text, type AnswerRecord } from '@/common/answer'
 import { newestWins, type QueryInput } from '@/platform/runtime'
 import type { CourseInfo } from '@/components/paid/course'
 import { createBannerApi, type Banner } from '@/network/banner'
+import { createProfileApi } from '@/network/profile'
+import { createSignInApi } from '@/network/signIn'
 
 // Home's requests and the records of its sections, read once from the back end's answers.
 
@@ -126,6 +128,9 @@ function forget(error: unknown): void {
 export function createHomeApi(http: RestClient, base: () => string) {
   const get = (path: string, params?: QueryParams) => http.get(base() + path, params && { params })
   const banners = createBannerApi(http, base)
+  // Shared with the sign-in steps and the Me tab, which send the same requests.
+  const account = createSignInApi({ httpClient: http, base })
+  const profile = createProfileApi(http, base)
 
   return {
     async ticker(): Promise<DynamicItem[]> {
@@ -147,13 +152,12 @@ export function createHomeApi(http: RestClient, base: () => string) {
     },
     /** Registers the device's push id with the account. */
     async saveClientId(clientId: string): Promise<void> {
-      await http.post(base() + '/account/saveClientId', undefined, { params: { clientId } }).catch(forget)
+      await account.saveClientId(clientId).catch(forget)
     },
     /** The account's login phone number; '' when it could not be read. */
     async loginAccount(): Promise<string> {
       try {
-        const { data } = await get('/PersonCenter/getPersonInformationByAccountId')
-        return text(recordOf(data)?.loginAccount)
+        return (await profile.person())?.loginAccount ?? ''
       } catch (error) {
         forget(error)
         return ''
