@@ -43,7 +43,7 @@ function storePushClientId(): void {
       // An empty id would overwrite a good one that the sign-in pages still need.
       if (clientId) void platform.storage.setItem(CID_KEY, JSON.stringify(clientId))
     },
-    (error: unknown) => console.info('[launch] no push client id', error),
+    (error: unknown) => console.info(`[launch] no push client id: ${reasonOf(error)}`),
   )
 }
 
