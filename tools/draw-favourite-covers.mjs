@@ -13,6 +13,7 @@ const FONT = "'Noto Sans CJK SC', 'Noto Sans SC', sans-serif"
 const W = 640
 const H = 360
 
+// A two-line title leaves no room for a second line above the card's duration mark.
 // An old substation bay under scaffolding: a frame of bus bars, two transformers and a crane arm.
 const retrofit = `<g fill="none" stroke="rgba(255,255,255,.55)" stroke-width="4" stroke-linecap="round">
   <path d="M420 120 H610 M420 150 H610 M445 120 V300 M515 120 V300 M585 120 V300"/>
@@ -21,7 +22,7 @@ const retrofit = `<g fill="none" stroke="rgba(255,255,255,.55)" stroke-width="4"
   <path d="M0 310 H640 V360 H0 Z" fill="rgba(255,255,255,.14)"/>`
 
 const COVERS = {
-  'substation-retrofit.png': { from: '#5b6b7f', to: '#8a9bb0', tag: '课程', title: '老旧变电站综合改造案例', sub: '改造方案与施工组织', art: retrofit },
+  'substation-retrofit.png': { from: '#5b6b7f', to: '#8a9bb0', tag: '课程', title: '老旧变电站综合改造案例', sub: '', art: retrofit },
 }
 
 const scene = ({ from, to, tag, title, sub, art }) => `
@@ -30,7 +31,7 @@ const scene = ({ from, to, tag, title, sub, art }) => `
     <div style="position:absolute;left:40px;top:0;bottom:0;display:flex;flex-direction:column;justify-content:center;max-width:${W * 0.6}px">
       <span style="align-self:flex-start;font-size:22px;padding:4px 14px;border-radius:16px;background:rgba(255,255,255,.22);margin-bottom:14px">${tag}</span>
       <div style="font-size:40px;font-weight:700;line-height:1.25;text-shadow:0 2px 6px rgba(0,0,0,.2)">${title}</div>
-      <div style="margin-top:12px;font-size:22px;opacity:.9">${sub}</div>
+      ${sub ? `<div style="margin-top:12px;font-size:22px;opacity:.9">${sub}</div>` : ''}
     </div></div>`
 
 async function main() {
