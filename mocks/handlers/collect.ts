@@ -50,7 +50,7 @@ const WITHDRAWN: Favourite = {
     id: '1750000000000009901',
     title: '老旧变电站综合改造案例',
     flag: 1,
-    previewPhoto: 'course/2024/substation.png',
+    previewPhoto: 'course/2024/substation-retrofit.png',
     duration: 20,
     isCredit: 1,
     credit: 1,

@@ -4,7 +4,7 @@ import { bodyOf } from '../body'
 import { samplePicture } from '../pictures'
 import { text } from '../../src/common/answer'
 import { onSamplePayment } from '../../src/platform/sample'
-import { findPaidCourse, markBought, type SampleCourse } from './paidCourses'
+import { descriptionPictures, findPaidCourse, markBought, type SampleCourse } from './paidCourses'
 
 // The sample learner's course orders, the paid course detail and the settling of sample payments.
 // Orders live in memory for the session: one created on the course detail and paid with the sample
@@ -151,7 +151,7 @@ export const orderHandlers = [
   http.get(`${main}/courseInfo/:id`, ({ params }) => {
     const course = findPaidCourse(String(params.id))
     if (!course) return refused('课程不存在')
-    return ok({ ...course, courseDetailList: [{ path: course.cover }, { path: 'course/2024/safety.png' }] })
+    return ok({ ...course, courseDetailList: descriptionPictures(course.id).map((path) => ({ path })) })
   }),
-  http.get(`${main}/dynamicFiles/course/:year/:name`, ({ params }) => samplePicture('course', String(params.name))),
+  http.get(`${main}/dynamicFiles/courseDetail/:year/:name`, ({ params }) => samplePicture('course-detail', String(params.name))),
 ]

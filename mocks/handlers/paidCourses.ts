@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { main } from '../hosts'
 import { page } from '../paging'
+import { samplePicture } from '../pictures'
 
 // The sample back end's paid courses and which of them the sample learner owns. Home's featured
 // courses, the selected-course list, the bought-course list and the order pages all read these
@@ -20,17 +21,24 @@ export interface SampleCourse {
   flag: number
 }
 
-const seed = (id: string, courseName: string, picture: string, isPay: boolean, amount: number, flag = 0): SampleCourse => ({
-  id,
-  courseName,
-  title: courseName,
-  cover: `course/2024/${picture}.png`,
-  thumbnail: `picture/${picture}.png`,
-  previewPhoto: `course/2024/${picture}.png`,
-  isPay,
-  amount,
-  flag,
-})
+// The description pictures of each course, drawn for it by tools/draw-paid-course-pictures.mjs
+// under the name of its cover. Kept beside the records, as the lists do not carry them.
+const detailPictures = new Map<string, string[]>()
+
+const seed = (id: string, courseName: string, picture: string, isPay: boolean, amount: number, flag = 0): SampleCourse => {
+  detailPictures.set(id, [`courseDetail/2024/${picture}-intro.png`, `courseDetail/2024/${picture}-audience.png`])
+  return {
+    id,
+    courseName,
+    title: courseName,
+    cover: `course/2024/${picture}.png`,
+    thumbnail: `picture/${picture}.png`,
+    previewPhoto: `course/2024/${picture}.png`,
+    isPay,
+    amount,
+    flag,
+  }
+}
 
 const initial = (): SampleCourse[] => [
   seed('1680000000000000401', '配电网带电作业实务', 'live-line', true, 199),
@@ -45,6 +53,11 @@ export const paidCourses: SampleCourse[] = initial()
 
 export function findPaidCourse(id: string): SampleCourse | undefined {
   return paidCourses.find((course) => course.id === id)
+}
+
+/** The stored paths of a course's own description pictures, in the order the details tab shows them. */
+export function descriptionPictures(id: string): string[] {
+  return detailPictures.get(id) ?? []
 }
 
 /** Records that the sample learner owns `courseId`, as a completed payment does. */
@@ -71,4 +84,6 @@ export const paidCourseHandlers = [
       ),
     }),
   ),
+  // A course without a cover shows its thumbnail, from the media folder.
+  http.get(`${main}/file/staticImage/picture/:name`, ({ params }) => samplePicture('course', String(params.name))),
 ]

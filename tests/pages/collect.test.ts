@@ -57,6 +57,26 @@ describe('favourites: list', () => {
     expect(boxes(app)).toHaveLength(0)
   })
 
+  // Only a 0, as a number or as text, hides the hours and the learned mark; a record that leaves
+  // the field out or sends null shows them.
+  it.each([
+    { value: 0, shown: false },
+    { value: '0', shown: false },
+    { value: 1, shown: true },
+    { value: null, shown: true },
+    { value: undefined, shown: true },
+  ])('isCredit and state $value: hours and learned mark shown $shown', async ({ value, shown }) => {
+    const withValue = entry(1, { isCredit: value, state: value })
+    if (value === undefined) {
+      delete (withValue as Record<string, unknown>).isCredit
+      delete (withValue as Record<string, unknown>).state
+    }
+    const app = await openFavourites([withValue])
+    const card = app.page.querySelector<HTMLElement>('.entry')!
+    expect(card.querySelector('.credit')?.textContent?.trim()).toBe(shown ? '2学时' : undefined)
+    expect(card.querySelector('img[src="/static/course/learned.png"]') !== null).toBe(shown)
+  })
+
   it('shows the default picture until the cover has loaded', async () => {
     const app = await openFavourites([entry(1)])
     const cover = app.page.querySelector<HTMLImageElement>(`img[src="${api}/file/staticImage/course/f1.png"]`)!
