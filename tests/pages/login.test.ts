@@ -179,6 +179,51 @@ describe('sign-in page: stored name, query and role', () => {
     expect(app.storage.ROLEKEY).toBe(role)
   })
 
+  // Account A (13900000000) ran as a recruiter on this device; recruiter B signs in.
+  const recruiterA = {
+    USERNAME_KEY: '13900000000',
+    ROLEKEY: 'recruiter',
+    COMPANYINFOKEY: { id: 'C-A', companyName: '闽东电力检修公司' },
+    JOBLISTKEY: [{ id: 'J-A1' }],
+    NOWJOBIDKEY: 'J-A1',
+    AUTHENTICATEKEY: 1,
+  }
+
+  it.each([
+    { way: 'password', act: (app: AppHarness) => passwordSignIn(app) },
+    { way: 'WeChat', act: (app: AppHarness) => tapIcon(app, 'weixin') },
+    { way: 'QQ', act: (app: AppHarness) => tapIcon(app, 'qq') },
+    { way: 'Apple', act: (app: AppHarness) => tapIcon(app, 'apple') },
+  ])("another recruiter by $way whose company look-up fails runs as a candidate without the last account's company", async ({ act }) => {
+    server.use(
+      http.post('*/login/loginByForm', () => HttpResponse.json(tokenAnswer({ id: '10002', accountType: 1 }))),
+      http.post('*/login/loginByTencent', () => HttpResponse.json(tokenAnswer({ id: '10002', accountType: 1 }))),
+    )
+    const app = await signInPage({ storage: recruiterA, prepare: (fakes) => fakes.system.set({ platform: 'ios', system: 'iOS 17.2' }) })
+    await app.booted.globals.$store.changeRole('recruiter')
+    expect(app.booted.globals.$store.role).toBe('recruiter')
+    server.use(http.get('*/company/getCompanyByAccountId', () => HttpResponse.error()))
+    await app.type('请输入手机号', '13800000000')
+    await act(app)
+    expect(app.route).toBe('pages/main/main')
+    expect(app.requests('GET', '/company/getCompanyByAccountId').length).toBeGreaterThan(0)
+    expect(app.booted.globals.$store.role).toBe('candidate')
+    expect(app.storage.ROLEKEY).toBe('candidate')
+    for (const key of ['COMPANYINFOKEY', 'JOBLISTKEY', 'NOWJOBIDKEY', 'AUTHENTICATEKEY']) expect(app.storage[key]).toBeUndefined()
+    expect(app.tabBar.labels[2]).toBe('求职')
+  })
+
+  it('another recruiter whose company look-up succeeds ends as a recruiter with its own company', async () => {
+    server.use(http.post('*/login/loginByForm', () => HttpResponse.json(tokenAnswer({ id: '10002', accountType: 1 }))))
+    const app = await signInPage({ storage: recruiterA })
+    await passwordSignIn(app)
+    expect(app.booted.globals.$store.role).toBe('recruiter')
+    expect(app.storage.ROLEKEY).toBe('recruiter')
+    expect(app.storage.COMPANYINFOKEY).not.toEqual(recruiterA.COMPANYINFOKEY)
+    expect(app.storage.COMPANYINFOKEY).toMatchObject({ id: expect.any(String) })
+    expect(app.tabBar.labels[2]).toBe('招聘')
+  })
+
   it('registers the stored push client id without its quotes', async () => {
     const app = await signInPage({ storage: { CID_KEY: '"abc"' } })
     await passwordSignIn(app)
