@@ -104,6 +104,21 @@ function backslashesToSlashes(path: MediaRef): string {
   return String(path).replace(/\\/g, '/')
 }
 
+// Characters a path segment may hold as they are; encodeURIComponent escapes them too.
+const SEGMENT_SAFE = /%(21|24|26|27|28|29|2A|2B|2C|3A|3B|3D|40)/gi
+
+/**
+ * A media reference as it goes into an address: its folders stay folders, while each name is
+ * percent-encoded, so a file name with "#", "?" or "%" reaches the server whole instead of ending
+ * the path there.
+ */
+function pathOf(reference: string): string {
+  return reference
+    .split('/')
+    .map((segment) => encodeURIComponent(segment).replace(SEGMENT_SAFE, (escape) => decodeURIComponent(escape)))
+    .join('/')
+}
+
 function bytesOf(data: unknown): Uint8Array {
   if (data instanceof ArrayBuffer) return new Uint8Array(data)
   if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength)
@@ -211,8 +226,8 @@ export function createUtils(deps: UtilsDeps): Utils {
     const reference = String(path)
     if (reference.startsWith('http')) return reference
     // The reference keeps its own leading slash, so the base is followed by two.
-    if (reference.startsWith(folder)) return `${ip}/${reference}`
-    return `${ip}${folder}${reference}${withType ? `?type=${currentPlatformCode()}` : ''}`
+    if (reference.startsWith(folder)) return `${ip}/${pathOf(reference)}`
+    return `${ip}${folder}${pathOf(reference)}${withType ? `?type=${currentPlatformCode()}` : ''}`
   }
 
   function formatMedia(path: MediaRef, withType?: boolean): string | undefined {
@@ -241,17 +256,17 @@ export function createUtils(deps: UtilsDeps): Utils {
 
     formatImageUrl(path, fallback) {
       if (isAbsent(path)) return formatMedia(fallback)
-      return `${ip}/staticFiles/${backslashesToSlashes(path)}`
+      return `${ip}/staticFiles/${pathOf(backslashesToSlashes(path))}`
     },
 
     formatdynamicImageUrl(path, fallback) {
       if (isAbsent(path)) return formatMedia(fallback)
-      return `${ip}/dynamicFiles/${backslashesToSlashes(path)}`
+      return `${ip}/dynamicFiles/${pathOf(backslashesToSlashes(path))}`
     },
 
     formatPrwkImageUrl(path) {
       if (isAbsent(path)) return undefined
-      return `${ip3}/staticFiles/${backslashesToSlashes(path)}`
+      return `${ip3}/staticFiles/${pathOf(backslashesToSlashes(path))}`
     },
 
     formatVideo(path) {
@@ -280,8 +295,8 @@ export function createUtils(deps: UtilsDeps): Utils {
       const reference = String(path)
       let address: string
       if (reference.startsWith('http')) address = reference
-      else if (reference.startsWith(FILES_FOLDER)) address = `${ip}/${reference}`
-      else address = `${ip}${FILES_FOLDER}${reference}?banner=banner`
+      else if (reference.startsWith(FILES_FOLDER)) address = `${ip}/${pathOf(reference)}`
+      else address = `${ip}${FILES_FOLDER}${pathOf(reference)}?banner=banner`
       return httpClient.get(address, { responseType: 'arraybuffer' }).then(({ data }) => pngDataAddress(data))
     },
 
