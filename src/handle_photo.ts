@@ -104,19 +104,33 @@ function backslashesToSlashes(path: MediaRef): string {
   return String(path).replace(/\\/g, '/')
 }
 
-// Characters a path segment may hold as they are; encodeURIComponent escapes them too.
-const SEGMENT_SAFE = /%(21|24|26|27|28|29|2A|2B|2C|3A|3B|3D|40)/gi
+// Characters a name in a path may hold as they are; encodeURIComponent escapes them too.
+const NAME_SAFE = /%(21|24|26|27|28|29|2A|2B|2C|3A|3B|3D|40)/gi
+// Escapes the reference already carries: they are kept, so nothing is encoded twice.
+const ESCAPE = /(%[0-9A-Fa-f]{2})/
+
+function keepingEscapes(part: string, encode: (plain: string) => string): string {
+  return part
+    .split(ESCAPE)
+    .map((piece, at) => (at % 2 === 1 ? piece : encode(piece)))
+    .join('')
+}
 
 /**
- * A media reference as it goes into an address: its folders stay folders, while each name is
- * percent-encoded, so a file name with "#", "?" or "%" reaches the server whole instead of ending
- * the path there.
+ * A media reference as it goes into an address. The back end hands references out as relative
+ * addresses, some with a query of their own: the folders stay folders and the query stays a query,
+ * while each name is percent-encoded, so a file name with "#", "%", a space or Chinese reaches the
+ * server whole instead of ending the address or changing its meaning.
  */
 function pathOf(reference: string): string {
-  return reference
+  const queryAt = reference.indexOf('?')
+  const path = queryAt < 0 ? reference : reference.slice(0, queryAt)
+  const query = queryAt < 0 ? '' : reference.slice(queryAt)
+  const names = path
     .split('/')
-    .map((segment) => encodeURIComponent(segment).replace(SEGMENT_SAFE, (escape) => decodeURIComponent(escape)))
+    .map((name) => keepingEscapes(name, (plain) => encodeURIComponent(plain).replace(NAME_SAFE, (escape) => decodeURIComponent(escape))))
     .join('/')
+  return names + keepingEscapes(query, (plain) => encodeURI(plain).replace(/#/g, '%23'))
 }
 
 function bytesOf(data: unknown): Uint8Array {
