@@ -104,6 +104,35 @@ function backslashesToSlashes(path: MediaRef): string {
   return String(path).replace(/\\/g, '/')
 }
 
+// Characters a name in a path may hold as they are; encodeURIComponent escapes them too.
+const NAME_SAFE = /%(21|24|26|27|28|29|2A|2B|2C|3A|3B|3D|40)/gi
+// Escapes the reference already carries: they are kept, so nothing is encoded twice.
+const ESCAPE = /(%[0-9A-Fa-f]{2})/
+
+function keepingEscapes(part: string, encode: (plain: string) => string): string {
+  return part
+    .split(ESCAPE)
+    .map((piece, at) => (at % 2 === 1 ? piece : encode(piece)))
+    .join('')
+}
+
+/**
+ * A media reference as it goes into an address. The back end hands references out as relative
+ * addresses, some with a query of their own: the folders stay folders and the query stays a query,
+ * while each name is percent-encoded, so a file name with "#", "%", a space or Chinese reaches the
+ * server whole instead of ending the address or changing its meaning.
+ */
+function pathOf(reference: string): string {
+  const queryAt = reference.indexOf('?')
+  const path = queryAt < 0 ? reference : reference.slice(0, queryAt)
+  const query = queryAt < 0 ? '' : reference.slice(queryAt)
+  const names = path
+    .split('/')
+    .map((name) => keepingEscapes(name, (plain) => encodeURIComponent(plain).replace(NAME_SAFE, (escape) => decodeURIComponent(escape))))
+    .join('/')
+  return names + keepingEscapes(query, (plain) => encodeURI(plain).replace(/#/g, '%23'))
+}
+
 function bytesOf(data: unknown): Uint8Array {
   if (data instanceof ArrayBuffer) return new Uint8Array(data)
   if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength)
@@ -211,8 +240,8 @@ export function createUtils(deps: UtilsDeps): Utils {
     const reference = String(path)
     if (reference.startsWith('http')) return reference
     // The reference keeps its own leading slash, so the base is followed by two.
-    if (reference.startsWith(folder)) return `${ip}/${reference}`
-    return `${ip}${folder}${reference}${withType ? `?type=${currentPlatformCode()}` : ''}`
+    if (reference.startsWith(folder)) return `${ip}/${pathOf(reference)}`
+    return `${ip}${folder}${pathOf(reference)}${withType ? `?type=${currentPlatformCode()}` : ''}`
   }
 
   function formatMedia(path: MediaRef, withType?: boolean): string | undefined {
@@ -241,17 +270,17 @@ export function createUtils(deps: UtilsDeps): Utils {
 
     formatImageUrl(path, fallback) {
       if (isAbsent(path)) return formatMedia(fallback)
-      return `${ip}/staticFiles/${backslashesToSlashes(path)}`
+      return `${ip}/staticFiles/${pathOf(backslashesToSlashes(path))}`
     },
 
     formatdynamicImageUrl(path, fallback) {
       if (isAbsent(path)) return formatMedia(fallback)
-      return `${ip}/dynamicFiles/${backslashesToSlashes(path)}`
+      return `${ip}/dynamicFiles/${pathOf(backslashesToSlashes(path))}`
     },
 
     formatPrwkImageUrl(path) {
       if (isAbsent(path)) return undefined
-      return `${ip3}/staticFiles/${backslashesToSlashes(path)}`
+      return `${ip3}/staticFiles/${pathOf(backslashesToSlashes(path))}`
     },
 
     formatVideo(path) {
@@ -280,8 +309,8 @@ export function createUtils(deps: UtilsDeps): Utils {
       const reference = String(path)
       let address: string
       if (reference.startsWith('http')) address = reference
-      else if (reference.startsWith(FILES_FOLDER)) address = `${ip}/${reference}`
-      else address = `${ip}${FILES_FOLDER}${reference}?banner=banner`
+      else if (reference.startsWith(FILES_FOLDER)) address = `${ip}/${pathOf(reference)}`
+      else address = `${ip}${FILES_FOLDER}${pathOf(reference)}?banner=banner`
       return httpClient.get(address, { responseType: 'arraybuffer' }).then(({ data }) => pngDataAddress(data))
     },
 

@@ -79,6 +79,16 @@ describe('media address builders', () => {
     { fn: 'formatPrwkImageUrl', args: ['p\\q.png'], expected: `${IP3}/staticFiles/p/q.png` },
     { fn: 'formatPrwkImageUrl', args: ['https://cdn.test/q.png'], expected: `${IP3}/staticFiles/https://cdn.test/q.png` },
     { fn: 'formatPrwkImageUrl', args: [''], expected: undefined },
+    // Names are encoded segment by segment; the folders between them stay folders.
+    { fn: 'formatMedia', args: ['a#1.png', true], expected: `${IP}/file/staticImage/a%231.png?type=1` },
+    { fn: 'formatMedia', args: ['/file/staticImage/证件 照#.png'], expected: `${IP}//file/staticImage/%E8%AF%81%E4%BB%B6%20%E7%85%A7%23.png` },
+    { fn: 'formatMedia', args: ['a%20b.png'], expected: `${IP}/file/staticImage/a%20b.png` },
+    { fn: 'formatMediagq', args: ['course/100%.mp4'], expected: `${IP}/file/files/course/100%25.mp4` },
+    // A reference's own query stays a query; only what it may not hold is encoded.
+    { fn: 'formatMediagq', args: ['video/a b.mp4?for=巡检#2&x=1'], expected: `${IP}/file/files/video/a%20b.mp4?for=%E5%B7%A1%E6%A3%80%232&x=1` },
+    { fn: 'formatImageUrl', args: ['img\\a&b=c#d.png'], expected: `${IP}/staticFiles/img/a&b=c%23d.png` },
+    { fn: 'formatdynamicImageUrl', args: ['d\\50%.png'], expected: `${IP}/dynamicFiles/d/50%25.png` },
+    { fn: 'formatPrwkImageUrl', args: ['p\\变电站#2.png'], expected: `${IP3}/staticFiles/p/%E5%8F%98%E7%94%B5%E7%AB%99%232.png` },
   ] as Row[])('$fn $args → $expected', ({ fn, args, expected }) => {
     expect(callOn(utils, fn, args)).toBe(expected)
   })
@@ -111,6 +121,7 @@ describe('media fetchers', () => {
     { path: 'v.mp4', address: `${IP}/file/files/v.mp4` },
     { path: '/file/files/v.mp4', address: `${IP}//file/files/v.mp4` },
     { path: 'https://vod.test/v.mp4', address: 'https://vod.test/v.mp4' },
+    { path: 'video/巡检#1.mp4', address: `${IP}/file/files/video/%E5%B7%A1%E6%A3%80%231.mp4` },
   ])('formatVideo asks $address for $path', async ({ path, address }) => {
     const http = fakeHttpClient({ data: 'https://vod.test/play/v.m3u8', status: 200 })
     await expect(utilsOn(http).formatVideo(path)).resolves.toBe('https://vod.test/play/v.m3u8')
@@ -189,6 +200,7 @@ describe('media fetchers', () => {
     { path: 'b.png', address: `${IP}/file/files/b.png?banner=banner` },
     { path: '/file/files/b.png', address: `${IP}//file/files/b.png` },
     { path: 'https://cdn.test/b.png', address: 'https://cdn.test/b.png' },
+    { path: 'banner/b#%.png', address: `${IP}/file/files/banner/b%23%25.png?banner=banner` },
   ])('formatBanner fetches $address', async ({ path, address }) => {
     const http = fakeHttpClient({ data: bytes.slice().buffer, status: 200 })
     await expect(utilsOn(http).formatBanner(path)).resolves.toBe(dataAddress)

@@ -15,9 +15,9 @@ export interface AfterLoginOptions {
   username: string
   /**
    * The sign-in page's role check: the user name that was stored when the page loaded, `null` when
-   * none was. A `username` that differs from it ends as `candidate` (a recruiter's switch still
-   * lands, as it completes after its company requests). Leave it out to take the role from
-   * `accountType` alone (phone binding).
+   * none was. A `username` that differs from it resets the role to `candidate` (removing the
+   * company keys) before anything else; a recruiter account then switches to `recruiter` once its
+   * company requests succeed. Leave it out to take the role from `accountType` alone (phone binding).
    */
   storedUsername?: string | null
   /**
@@ -116,11 +116,13 @@ export async function afterLoginTodo(answer: unknown, options: AfterLoginOptions
     startChat()
   } else {
     const role = roleOf(info.accountType)
-    void $store.changeRole(role)
-    // The store drops a role switch that a later one overtakes, and a recruiter's switch only lands
-    // after its company requests: a candidate switch here would cancel it instead of coming first.
     const isOtherUser = options.storedUsername !== undefined && options.username !== options.storedUsername
-    if (isOtherUser && role !== 'recruiter') void $store.changeRole('candidate')
+    // Another user's sign-in first drops the previous account's role and company keys, whatever
+    // this account is: a recruiter's switch lands only once its company requests succeed, and
+    // until then (or for good, when they fail) the device must not run with the old company.
+    // The store lets the newest switch win, so the recruiter switch has to start after this one.
+    if (isOtherUser) void $store.changeRole('candidate')
+    if (!isOtherUser || role === 'recruiter') void $store.changeRole(role)
     saveSession()
     startChat()
     write(LOGIN_TYPE, 0)

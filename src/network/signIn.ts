@@ -38,13 +38,18 @@ export interface SignInAnswer {
   session: LoginTokenResult | undefined
   /** The answer names a token type: the server took the credentials, whatever else it holds. */
   hasTokenType: boolean
+  /**
+   * The answer cannot be handled: it is not a record (an empty or unreadable body), or it names a
+   * token type without the session that a sign-in needs. A record without a token type is a plain
+   * refusal, not a malformed answer.
+   */
+  isMalformed: boolean
 }
 
 export function signInAnswerOf(body: unknown): SignInAnswer {
-  return {
-    session: isLoginTokenResult(body) ? body : undefined,
-    hasTokenType: isRecord(body) && body.tokenType !== undefined && body.tokenType !== null,
-  }
+  const session = isLoginTokenResult(body) ? body : undefined
+  const hasTokenType = isRecord(body) && body.tokenType !== undefined && body.tokenType !== null
+  return { session, hasTokenType, isMalformed: !isRecord(body) || (hasTokenType && session === undefined) }
 }
 
 export interface GestureQuestion {

@@ -179,6 +179,51 @@ describe('sign-in page: stored name, query and role', () => {
     expect(app.storage.ROLEKEY).toBe(role)
   })
 
+  // Account A (13900000000) ran as a recruiter on this device; recruiter B signs in.
+  const recruiterA = {
+    USERNAME_KEY: '13900000000',
+    ROLEKEY: 'recruiter',
+    COMPANYINFOKEY: { id: 'C-A', companyName: '闽东电力检修公司' },
+    JOBLISTKEY: [{ id: 'J-A1' }],
+    NOWJOBIDKEY: 'J-A1',
+    AUTHENTICATEKEY: 1,
+  }
+
+  it.each([
+    { way: 'password', act: (app: AppHarness) => passwordSignIn(app) },
+    { way: 'WeChat', act: (app: AppHarness) => tapIcon(app, 'weixin') },
+    { way: 'QQ', act: (app: AppHarness) => tapIcon(app, 'qq') },
+    { way: 'Apple', act: (app: AppHarness) => tapIcon(app, 'apple') },
+  ])("another recruiter by $way whose company look-up fails runs as a candidate without the last account's company", async ({ act }) => {
+    server.use(
+      http.post('*/login/loginByForm', () => HttpResponse.json(tokenAnswer({ id: '10002', accountType: 1 }))),
+      http.post('*/login/loginByTencent', () => HttpResponse.json(tokenAnswer({ id: '10002', accountType: 1 }))),
+    )
+    const app = await signInPage({ storage: recruiterA, prepare: (fakes) => fakes.system.set({ platform: 'ios', system: 'iOS 17.2' }) })
+    await app.booted.globals.$store.changeRole('recruiter')
+    expect(app.booted.globals.$store.role).toBe('recruiter')
+    server.use(http.get('*/company/getCompanyByAccountId', () => HttpResponse.error()))
+    await app.type('请输入手机号', '13800000000')
+    await act(app)
+    expect(app.route).toBe('pages/main/main')
+    expect(app.requests('GET', '/company/getCompanyByAccountId').length).toBeGreaterThan(0)
+    expect(app.booted.globals.$store.role).toBe('candidate')
+    expect(app.storage.ROLEKEY).toBe('candidate')
+    for (const key of ['COMPANYINFOKEY', 'JOBLISTKEY', 'NOWJOBIDKEY', 'AUTHENTICATEKEY']) expect(app.storage[key]).toBeUndefined()
+    expect(app.tabBar.labels[2]).toBe('求职')
+  })
+
+  it('another recruiter whose company look-up succeeds ends as a recruiter with its own company', async () => {
+    server.use(http.post('*/login/loginByForm', () => HttpResponse.json(tokenAnswer({ id: '10002', accountType: 1 }))))
+    const app = await signInPage({ storage: recruiterA })
+    await passwordSignIn(app)
+    expect(app.booted.globals.$store.role).toBe('recruiter')
+    expect(app.storage.ROLEKEY).toBe('recruiter')
+    expect(app.storage.COMPANYINFOKEY).not.toEqual(recruiterA.COMPANYINFOKEY)
+    expect(app.storage.COMPANYINFOKEY).toMatchObject({ id: expect.any(String) })
+    expect(app.tabBar.labels[2]).toBe('招聘')
+  })
+
   it('registers the stored push client id without its quotes', async () => {
     const app = await signInPage({ storage: { CID_KEY: '"abc"' } })
     await passwordSignIn(app)
@@ -227,15 +272,24 @@ describe('sign-in page: outside accounts', () => {
     expect(app.route).toBe(SIGN_IN)
   })
 
+  const WECHAT_FAILED = '微信授权登录异常请选择账号密码登录'
   it.each([
-    { provider: 'weixin' as const, toast: ['微信授权登录异常请选择账号密码登录'] },
-    { provider: 'qq' as const, toast: [] },
-  ])('a malformed answer on $provider shows $toast', async ({ provider, toast }) => {
-    server.use(http.post('*/login/loginByTencent', () => HttpResponse.json({ tokenType: 'bearer' })))
-    const app = await signInPage()
-    await tapIcon(app, provider)
-    expect(app.toasts.map((item) => item.title)).toEqual(toast)
+    { name: 'a token type without the session', answer: () => HttpResponse.json({ tokenType: 'bearer' }), weixin: [WECHAT_FAILED] },
+    { name: 'an empty body', answer: () => new HttpResponse('', { status: 200 }), weixin: [WECHAT_FAILED] },
+    { name: 'unreadable JSON', answer: () => new HttpResponse('{"tokenType":', { status: 200, headers: { 'Content-Type': 'application/json' } }), weixin: [WECHAT_FAILED] },
+    { name: 'a record without token type', answer: () => HttpResponse.json({ code: 200, message: '成功' }), weixin: [] },
+  ])('$name: WeChat shows $weixin, QQ and Apple nothing, and the page stays', async ({ answer, weixin }) => {
+    server.use(http.post('*/login/loginByTencent', answer))
+    const app = await signInPage({ prepare: (fakes) => fakes.system.set({ platform: 'ios', system: 'iOS 17.2' }) })
+    const shown: Record<string, string[]> = {}
+    for (const provider of ['weixin', 'qq', 'apple'] as const) {
+      const before = app.toasts.length
+      await tapIcon(app, provider)
+      shown[provider] = app.toasts.slice(before).map((item) => item.title)
+    }
+    expect(shown).toEqual({ weixin, qq: [], apple: [] })
     expect(app.route).toBe(SIGN_IN)
+    expect(app.storage.TOKEN_KEY ?? '').toBe('')
   })
 
   it.each([
@@ -275,13 +329,21 @@ describe('sign-in page: gesture link', () => {
     expect(app.stack.map((page) => page.route)).toEqual([SIGN_IN, 'pages/gestureUnlock/gestureUnlock'])
   })
 
-  it('without a gesture password it explains where to set one', async () => {
+  it.each([
+    { button: 'confirm', confirm: true },
+    { button: 'cancel', confirm: false },
+  ])('without a gesture password it explains where to set one; $button only closes it', async ({ confirm }) => {
+    server.use(http.get('*/PersonCenter/validateGestureExist', () => HttpResponse.json({ code: 200, content: false })))
     const app = await signInPage({ storage: { USERNAME_KEY: '13800000000' } })
     await app.type('请输入手机号', '13912345678')
     await app.tap('切换登录')
-    expect(app.openModal).toMatchObject({ title: '提示', content: '当前账号未设置手势登录，请先登录后进入我的—更多中设置', showCancel: false })
-    await app.answerModal(true)
-    expect(app.route).toBe(SIGN_IN)
+    expect(app.openModal).toMatchObject({ title: '提示', content: '当前账号未设置手势登录，请先登录后进入我的—更多中设置', showCancel: true })
+    const sent = app.requests().length
+    await app.answerModal(confirm)
+    expect(app.openModal).toBeUndefined()
+    expect(app.stack.map((page) => page.route)).toEqual([SIGN_IN])
+    expect(app.requests()).toHaveLength(sent)
+    expect(app.toasts).toHaveLength(0)
   })
 })
 
@@ -310,6 +372,22 @@ describe('sign-in page: back key and links', () => {
     await app.tap(link)
     expect(app.stack.at(-1)).toEqual({ route, query: {} })
     expect(app.booted.globals.$store.isCheck).toBe(false)
+  })
+
+  it('reads top to bottom: fields, 登录, the links, the agreement row, then the outside sign-in icons', async () => {
+    const app = await signInPage({ agreed: false, prepare: (fakes) => fakes.system.set({ platform: 'ios', system: 'iOS 17.2' }) })
+    const landmarks = [
+      app.page.querySelector('input[placeholder="请输入手机号"]'),
+      app.page.querySelector('input[placeholder="输入密码"]'),
+      app.find('登录'),
+      app.find('切换登录'),
+      app.find('《隐私政策》'),
+      ...app.page.querySelectorAll('[data-provider]'),
+    ]
+    expect(landmarks.every((node) => node instanceof Element)).toBe(true)
+    const inOrder = landmarks.slice(1).every((node, at) => landmarks[at]!.compareDocumentPosition(node!) & Node.DOCUMENT_POSITION_FOLLOWING)
+    expect(inOrder).toBe(true)
+    expect(icons(app)).toEqual(['qq', 'weixin', 'apple'])
   })
 
   it('a clear icon shows beside the field being edited and empties it', async () => {
