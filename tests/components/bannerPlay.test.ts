@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { http, HttpResponse, delay } from 'msw'
 import { server } from '../../mocks/node'
+import { bannersOf } from '../../mocks/handlers/banner'
 import { openApp, type AppHarness } from '../support/harness'
 import { pageLoaders } from '@/pageLoaders'
 import { serverEndpoints } from '@/config'
@@ -102,7 +103,7 @@ describe('banner carousel: loading', () => {
 
   it.each([
     // Pictures load lazily: besides the first slide only its neighbours (the second and the last) are drawn.
-    { position: '首页', drawn: 3, dots: 4 },
+    { position: '首页', drawn: 3, dots: 5 },
     { position: '云上招聘', drawn: 1, dots: 0 },
     { position: '分类 - 继电保护', drawn: 1, dots: 0 },
     { position: '未知位置', drawn: 0, dots: 0 },
@@ -110,6 +111,19 @@ describe('banner carousel: loading', () => {
     const app = await openCarousel(position)
     expect(pictures(app).filter((src) => src?.startsWith(ip))).toHaveLength(drawn)
     expect(dots(app)).toBe(dotCount)
+  })
+
+  it.each(['首页', '学堂'])('every content banner of the sample back end in %s opens an item the player serves', async (position) => {
+    const banners = bannersOf(position)
+    const items = banners.filter((banner) => banner.objectType === 4)
+    expect(items.length).toBeGreaterThan(0)
+    for (const banner of items) {
+      expect(banner.classify, banner.title).toBe(0)
+      const detail = await (await fetch(`${ip}/curriculum/getCurriculumContent?curriculumId=${banner.objectContent}`)).json()
+      expect(detail.title).toBe(banner.title)
+      const list = await (await fetch(`${ip}/curriculum/getCurriculumPage?classifyId=${banner.columnId}&current=1&size=100`)).json()
+      expect(list.records.map((item: Row) => item.id), banner.title).toContain(banner.objectContent)
+    }
   })
 
   it('renders nothing at all for the online recruitment position without banners', async () => {
