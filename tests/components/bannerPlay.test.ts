@@ -200,6 +200,27 @@ describe('banner carousel: loading', () => {
     expect(pictures(app)).toEqual([`${ip}/staticFiles/banner/2024/new.png`])
     expect(app.requests('GET', '/banner/getList')).toHaveLength(5)
   })
+
+  it.each([
+    { answer: 'malformed JSON', respond: () => new HttpResponse('[{"title": "a', { headers: { 'Content-Type': 'application/json' } }) },
+    { answer: 'an empty body', respond: () => new HttpResponse('', { headers: { 'Content-Type': 'application/json' } }) },
+    { answer: 'code 500 in a 200', respond: () => HttpResponse.json({ code: 500, message: '服务繁忙' }) },
+    { answer: 'a record where the list belongs', respond: () => HttpResponse.json({ 0: picture('a'), 1: picture('b') }) },
+  ])('a first answer that holds no list ($answer) shows neither banners nor the default picture', async ({ respond }) => {
+    answerBanners(respond)
+    const app = await openCarousel('首页')
+    expect(pictures(app)).toEqual([])
+    expect(app.page.querySelector('.van-swipe')).not.toBeNull()
+  })
+
+  it('keeps only the record entries of a list, and reads a field holding an object as absent', async () => {
+    answerBanners(() => HttpResponse.json([null, 7, picture('a', { objectType: { kind: 4 } }), '横幅', [], picture('b', { path: { url: 'x' } })]))
+    const app = await openCarousel('首页')
+    expect(pictures(app)).toEqual([`${ip}/staticFiles/banner/2024/a.png`, ''])
+    expect(dots(app)).toBe(2)
+    await tapBanner(app, 'a')
+    expect(app.stack).toHaveLength(2)
+  })
 })
 
 describe('banner carousel: taps', () => {
@@ -327,6 +348,23 @@ describe('banner carousel: videos', () => {
     await tapBanner(app, '安全生产月宣传片')
     expect(players(app).map((video) => video.getAttribute('src'))).toEqual([playable])
     expect(app.requests('GET', '/file/files/video/2024/safety.mp4')).toHaveLength(1)
+  })
+
+  it('gives the player the stored path while the playable address is on its way', async () => {
+    let answer!: () => void
+    const app = await openVideoCarousel(() => HttpResponse.text(playable))
+    server.use(
+      http.get(`${ip}/file/files/video/2024/safety.mp4`, async () => {
+        await new Promise<void>((resolve) => (answer = resolve))
+        return HttpResponse.text(playable)
+      }),
+    )
+    await nextSlide()
+    await tapBanner(app, '安全生产月宣传片')
+    expect(players(app).map((video) => video.getAttribute('src'))).toEqual(['video/2024/safety.mp4'])
+    answer()
+    await app.settle()
+    expect(players(app).map((video) => video.getAttribute('src'))).toEqual([playable])
   })
 
   it('goes back to the picture and moves on when no address comes back', async () => {
