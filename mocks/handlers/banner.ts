@@ -25,34 +25,45 @@ function banner(fields: Partial<SampleBanner> & Pick<SampleBanner, 'title' | 'ob
   return { id: `16900000000000005${String(nextId++).padStart(2, '0')}`, path: '', thumbnail: '', objectContent: '', ...fields }
 }
 
-// Pictures are stored under "banner/<year>/"; the sample files are drawn into public/static/sample/banner/.
+// Pictures are stored under "banner/<year>/"; the sample files are drawn into mocks/static/sample/banner/.
 const picture = (name: string) => `banner/2024/${name}.png`
 
+/**
+ * An uploaded-video banner holds the stored path of its lesson, one of the sample videos the
+ * players' back end hands out; like a course item, each banner asks with an address of its own.
+ */
+function withOwnVideo(entry: SampleBanner, file: string): SampleBanner {
+  return { ...entry, objectContent: `video/${file}?for=${entry.id}` }
+}
+
+// Content items are the player's own sample records (ids, categories and families), so a tap
+// opens the item the banner shows.
 const byPosition: Record<string, SampleBanner[]> = {
   首页: [
-    banner({ title: '2024年电力安全工作规程知识竞赛', path: picture('home-contest'), objectType: 6, objectContent: '1700000000000000601' }),
     banner({
-      title: '配电网带电作业实务',
-      path: picture('home-course'),
+      title: '带电作业安全距离',
+      path: picture('home-live-line-distance'),
       objectType: 4,
-      objectContent: '1680000000000000401',
+      objectContent: '1750000000000002008',
       columnId: '1710000000000000701',
       classify: 0,
       isShowExam: 1,
       flag: 1,
     }),
+    banner({ title: '2024年电力安全工作规程知识竞赛', path: picture('home-contest'), objectType: 6, objectContent: '1700000000000000601' }),
+    withOwnVideo(banner({ title: '保证安全的技术措施', path: picture('home-safety-video'), objectType: 3 }), 'safety-rules.webm'),
     banner({ title: '第二季度安全培训任务', path: picture('home-task'), objectType: 9, pageContent: '课程' }),
     banner({ title: '一分钟看懂继电保护', path: picture('home-micro'), objectType: 8 }),
   ],
   学堂: [
     banner({
-      title: '继电保护原理与整定计算',
-      path: picture('course-relay'),
+      title: '电流保护的整定计算',
+      path: picture('course-current-protection'),
       objectType: 4,
-      objectContent: '1680000000000000402',
-      columnId: '1710000000000000702',
+      objectContent: '17100000000000000601',
+      columnId: '171000000000000006',
       classify: 0,
-      isShowExam: 0,
+      isShowExam: 1,
       flag: 1,
     }),
     banner({ title: '变电运维技能提升专题', path: picture('course-substation'), objectType: 1 }),
@@ -76,7 +87,8 @@ const byPosition: Record<string, SampleBanner[]> = {
 // given by its thumbnail alone so the picture fallback is walked too.
 const categoryBanners = [banner({ title: '电工进网作业许可培训', thumbnail: picture('category'), objectType: 1 })]
 
-function bannersOf(position: string): SampleBanner[] {
+/** The sample banners of a position, as the back end answers them. */
+export function bannersOf(position: string): SampleBanner[] {
   if (Object.hasOwn(byPosition, position)) return byPosition[position]
   if (position.startsWith('分类 - ') || position.startsWith('父级分类 - ')) return categoryBanners
   return []

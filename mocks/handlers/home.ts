@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw'
 import { samplePicture } from '../pictures'
 import { main } from '../hosts'
 import { page } from '../paging'
+import { familyList } from './player'
 
 // The sample back end of Home: the ticker, the live broadcasts, the important news, the recommended
 // videos and the pictures of their cards (and of the featured courses).
@@ -27,7 +28,7 @@ export const liveBroadcasts = [
   {
     id: '1730000000000000902',
     title: '分布式光伏并网运维实操',
-    path: picture('home', 'live-safety'),
+    path: picture('home', 'live-pv'),
     coverPhoto: '',
     liveTime: '2024-06-25 14:00:00',
     objectContent: 'https://live.velnor.sample/room/20240625',
@@ -80,24 +81,37 @@ export function importantNews() {
   ]
 }
 
-const video = (id: number, title: string, name: string, classify: number, duration: number, studyPerson: number, flag = 1) => ({
-  id: `175000000000000${1100 + id}`,
-  title,
-  path: picture('home', name),
-  previewPhoto: '',
-  duration,
-  classify,
-  columnId: '1710000000000000701',
-  isShowExam: classify === 0 ? 1 : 0,
-  flag,
-  studyPerson,
-})
+// The category the recommended videos belong to on the players' back end.
+const RECOMMENDED = '1710000000000000701'
+
+/**
+ * A recommended video: the players' own record of the item (its id, family, category, lock, length
+ * and plays), so the card opens what it shows and tells the length the player plays. The card's
+ * picture is Home's own, drawn for the title.
+ */
+function video(classify: 0 | 1 | 2 | 3, title: string, name: string) {
+  const item = familyList(classify, RECOMMENDED).find((entry) => entry.title === title)
+  if (!item) throw new Error(`the players' sample has no item "${title}"`)
+  return {
+    id: item.id,
+    title,
+    path: picture('home', name),
+    previewPhoto: '',
+    duration: item.duration,
+    classify,
+    columnId: RECOMMENDED,
+    // The category has an exercise paper on the players' back end.
+    isShowExam: classify === 0 ? 1 : 0,
+    flag: item.flag,
+    studyPerson: item.studyPerson,
+  }
+}
 
 export const recommendVideos = [
-  video(1, '10kV开关柜五防闭锁原理', 'video-switchgear', 0, 1265, 3482),
-  video(2, '储能电站安全运行要点', 'video-storage', 1, 2130, 1260),
-  video(3, '夏季防雷击用电常识', 'video-lightning', 2, 385, 8921),
-  video(4, '配网带电作业典型案例分析', 'video-live-line', 0, 1820, 2207, 0),
+  video(0, '10kV开关柜五防闭锁原理', 'video-switchgear'),
+  video(1, '储能电站安全运行要点', 'video-storage'),
+  video(2, '夏季防雷击用电常识', 'video-lightning'),
+  video(0, '配网带电作业典型案例分析', 'video-live-line'),
 ]
 
 const pictureAnswer = samplePicture

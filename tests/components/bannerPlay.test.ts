@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { http, HttpResponse, delay } from 'msw'
 import { server } from '../../mocks/node'
+import { bannersOf } from '../../mocks/handlers/banner'
 import { openApp, type AppHarness } from '../support/harness'
 import { pageLoaders } from '@/pageLoaders'
 import { serverEndpoints } from '@/config'
@@ -102,7 +103,7 @@ describe('banner carousel: loading', () => {
 
   it.each([
     // Pictures load lazily: besides the first slide only its neighbours (the second and the last) are drawn.
-    { position: '首页', drawn: 3, dots: 4 },
+    { position: '首页', drawn: 3, dots: 5 },
     { position: '云上招聘', drawn: 1, dots: 0 },
     { position: '分类 - 继电保护', drawn: 1, dots: 0 },
     { position: '未知位置', drawn: 0, dots: 0 },
@@ -110,6 +111,19 @@ describe('banner carousel: loading', () => {
     const app = await openCarousel(position)
     expect(pictures(app).filter((src) => src?.startsWith(ip))).toHaveLength(drawn)
     expect(dots(app)).toBe(dotCount)
+  })
+
+  it.each(['首页', '学堂'])('every content banner of the sample back end in %s opens an item the player serves', async (position) => {
+    const banners = bannersOf(position)
+    const items = banners.filter((banner) => banner.objectType === 4)
+    expect(items.length).toBeGreaterThan(0)
+    for (const banner of items) {
+      expect(banner.classify, banner.title).toBe(0)
+      const detail = await (await fetch(`${ip}/curriculum/getCurriculumContent?curriculumId=${banner.objectContent}`)).json()
+      expect(detail.title).toBe(banner.title)
+      const list = await (await fetch(`${ip}/curriculum/getCurriculumPage?classifyId=${banner.columnId}&current=1&size=100`)).json()
+      expect(list.records.map((item: Row) => item.id), banner.title).toContain(banner.objectContent)
+    }
   })
 
   it('renders nothing at all for the online recruitment position without banners', async () => {
@@ -185,6 +199,27 @@ describe('banner carousel: loading', () => {
     await app.pullDown()
     expect(pictures(app)).toEqual([`${ip}/staticFiles/banner/2024/new.png`])
     expect(app.requests('GET', '/banner/getList')).toHaveLength(5)
+  })
+
+  it.each([
+    { answer: 'malformed JSON', respond: () => new HttpResponse('[{"title": "a', { headers: { 'Content-Type': 'application/json' } }) },
+    { answer: 'an empty body', respond: () => new HttpResponse('', { headers: { 'Content-Type': 'application/json' } }) },
+    { answer: 'code 500 in a 200', respond: () => HttpResponse.json({ code: 500, message: '服务繁忙' }) },
+    { answer: 'a record where the list belongs', respond: () => HttpResponse.json({ 0: picture('a'), 1: picture('b') }) },
+  ])('a first answer that holds no list ($answer) shows neither banners nor the default picture', async ({ respond }) => {
+    answerBanners(respond)
+    const app = await openCarousel('首页')
+    expect(pictures(app)).toEqual([])
+    expect(app.page.querySelector('.van-swipe')).not.toBeNull()
+  })
+
+  it('keeps only the record entries of a list, and reads a field holding an object as absent', async () => {
+    answerBanners(() => HttpResponse.json([null, 7, picture('a', { objectType: { kind: 4 } }), '横幅', [], picture('b', { path: { url: 'x' } })]))
+    const app = await openCarousel('首页')
+    expect(pictures(app)).toEqual([`${ip}/staticFiles/banner/2024/a.png`, ''])
+    expect(dots(app)).toBe(2)
+    await tapBanner(app, 'a')
+    expect(app.stack).toHaveLength(2)
   })
 })
 
@@ -313,6 +348,23 @@ describe('banner carousel: videos', () => {
     await tapBanner(app, '安全生产月宣传片')
     expect(players(app).map((video) => video.getAttribute('src'))).toEqual([playable])
     expect(app.requests('GET', '/file/files/video/2024/safety.mp4')).toHaveLength(1)
+  })
+
+  it('gives the player the stored path while the playable address is on its way', async () => {
+    let answer!: () => void
+    const app = await openVideoCarousel(() => HttpResponse.text(playable))
+    server.use(
+      http.get(`${ip}/file/files/video/2024/safety.mp4`, async () => {
+        await new Promise<void>((resolve) => (answer = resolve))
+        return HttpResponse.text(playable)
+      }),
+    )
+    await nextSlide()
+    await tapBanner(app, '安全生产月宣传片')
+    expect(players(app).map((video) => video.getAttribute('src'))).toEqual(['video/2024/safety.mp4'])
+    answer()
+    await app.settle()
+    expect(players(app).map((video) => video.getAttribute('src'))).toEqual([playable])
   })
 
   it('goes back to the picture and moves on when no address comes back', async () => {

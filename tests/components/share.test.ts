@@ -4,6 +4,7 @@ import { openApp, type AppHarness } from '../support/harness'
 import { pageLoaders } from '@/pageLoaders'
 import { serverEndpoints, qrPicture } from '@/config'
 import { platformFail } from '@/platform'
+import { parseQuery, splitUrl } from '@/platform/runtime'
 import Share, { type ShareData } from '@/components/share.vue'
 import SharePopup from '@/components/sharePopup.vue'
 
@@ -70,6 +71,20 @@ describe('link share sheet', () => {
     const { app } = await openShare({ ...contest, imageUrl, pageUrl: 'competitionRanking', content: 'Velnor' })
     await app.tap('朋友圈')
     expect(app.platform.share.shares[0]).toMatchObject({ imageUrl: picture, href: `${shareIp}competitionRanking?id=12`, summary: 'Velnor' })
+  })
+
+  it.each([
+    { id: 'C&1', sent: 'C%261' },
+    { id: 'a=b', sent: 'a%3Db' },
+    { id: '7#top', sent: '7%23top' },
+    { id: '100%', sent: '100%25' },
+    { id: '安规', sent: '%E5%AE%89%E8%A7%84' },
+  ])('an id "$id" reaches the share page whole', async ({ id, sent }) => {
+    const { app } = await openShare({ ...contest, id })
+    await app.tap('微信')
+    const href = app.platform.share.shares[0].href!
+    expect(href).toBe(`${shareIp}particulars?id=${sent}`)
+    expect(parseQuery(splitUrl(href.slice(shareIp.length)).search)).toEqual({ id })
   })
 
   it('says nothing when the platform refuses, and closes only through its host', async () => {

@@ -6,6 +6,10 @@ import { $emit, $on, listenerCount } from '@/platform/runtime'
 import { openApp, standInPages, type AppHarness, type OpenOptions } from '../support/harness'
 import { MalformedAnswer } from '@/request'
 import { sectionLoader } from '@/pages/main/main/home'
+import { importantNews, liveBroadcasts, newestDynamic, recommendVideos } from '../../mocks/handlers/home'
+import { bannersOf } from '../../mocks/handlers/banner'
+import { paidCourses } from '../../mocks/handlers/paidCourses'
+import { page } from '../../mocks/paging'
 
 const api = serverEndpoints.frontHost
 const HOME = 'pages/main/main'
@@ -107,8 +111,8 @@ describe('Home: what each step sends', () => {
     expect(sent).toHaveLength(1)
     expect(Object.fromEntries(sent[0].url.searchParams)).toEqual({ current: '1', size: '10' })
     expect(app.text()).toContain('10kV开关柜五防闭锁原理')
-    expect(app.text()).toContain('3482次播放')
-    expect(app.text()).toContain('21:05')
+    expect(app.text()).toContain('86次播放')
+    expect(app.text()).toContain('0:24')
     expect(app.text()).toContain('~~请查看更多~~')
     await app.pullDown()
     expect(app.text()).toContain('10kV开关柜五防闭锁原理')
@@ -416,4 +420,100 @@ describe('Home: back to top', () => {
       expect(app.page.querySelector('.back-to-top')).toBeNull()
     }
   })
+})
+
+describe('Home: answers it cannot read', () => {
+  const json = { 'Content-Type': 'application/json' }
+  type Wrap = (list: unknown) => unknown
+
+  interface Section {
+    name: string
+    path: string
+    /** Only the banners of this position are answered here; the others pass on. */
+    position?: string
+    records: () => unknown[]
+    /** The answer's shape around its list. */
+    wrap: Wrap
+    /** The section as a user sees it: its texts and pictures. */
+    view: (app: AppHarness) => Element | null | undefined
+    /** Makes Home ask again. */
+    reload: (app: AppHarness) => Promise<void>
+    /** Brings the section onto the screen first. */
+    fill?: (app: AppHarness) => Promise<void>
+  }
+
+  const bare: Wrap = (list) => list
+  const paged = (all: unknown[]): Wrap => (list) => ({ ...page(all, new URL('https://x/?current=1&size=10')), records: list })
+  const section = (heading: string) => (app: AppHarness) => app.find(heading)?.closest('.card-section')
+  const pullDown = (app: AppHarness) => app.pullDown()
+
+  const sections: Section[] = [
+    { name: 'banners', path: '/banner/getList', position: '首页', records: () => bannersOf('首页'), wrap: bare, view: (app) => app.page.querySelector('.banner'), reload: pullDown },
+    { name: 'ticker', path: '/home/newestDynamic', records: () => newestDynamic, wrap: bare, view: (app) => app.page.querySelector('.roll-notice'), reload: async (app) => {
+      await app.background()
+      await app.foreground()
+    } },
+    { name: 'news', path: '/home/getNewestInformationInfo', records: importantNews, wrap: paged(importantNews()), view: section('要闻资讯'), reload: pullDown },
+    { name: 'lives', path: '/liveBroadcast', records: () => liveBroadcasts, wrap: paged(liveBroadcasts), view: section('直播'), reload: pullDown },
+    { name: 'topics', path: '/banner/getList', position: '专题', records: () => bannersOf('专题'), wrap: bare, view: section('专题'), reload: pullDown },
+    {
+      name: 'featured courses',
+      path: '/courseInfo/page',
+      records: () => paidCourses.slice(0, 4),
+      wrap: (list) => ({ code: 200, message: '成功', content: paged(paidCourses)(list) }),
+      view: section('精选课程'),
+      reload: pullDown,
+    },
+    {
+      name: 'recommended videos',
+      path: '/home/getRecommendCurriculumPage1',
+      records: () => recommendVideos,
+      wrap: paged(recommendVideos),
+      view: section('推荐视频'),
+      fill: (app) => app.reachBottom(),
+      reload: async (app) => {
+        await app.pullDown()
+        await app.reachBottom()
+      },
+    },
+  ]
+
+  // Entries that are no records, around and between the sample records.
+  const withStrays = (records: unknown[]) => [null, ...records.flatMap((record) => [record, null, 7, '配网']), []]
+  const hostile: Array<{ answer: string; respond: (section: Section) => Response }> = [
+    { answer: 'malformed JSON', respond: () => new HttpResponse('{"records": [{"id": "1', { headers: json }) },
+    { answer: 'an empty body', respond: () => new HttpResponse('', { headers: json }) },
+    { answer: 'code 500 in a 200', respond: () => HttpResponse.json({ code: 500, message: '服务繁忙' }) },
+    { answer: 'a list holding null', respond: (s) => HttpResponse.json(s.wrap(withStrays(s.records())) as object) },
+    // Numbered like a list, but a record: nothing to read the section from.
+    { answer: 'a field holding an object', respond: (s) => HttpResponse.json(s.wrap({ ...s.records() }) as object) },
+  ]
+
+  const seen = (element: Element | null | undefined) =>
+    element
+      ? {
+          text: element.textContent ?? '',
+          pictures: Array.from(element.querySelectorAll('img')).map((img) => `${img.getAttribute('alt')} ${img.getAttribute('src')}`),
+        }
+      : undefined
+
+  it.each(sections.flatMap((s) => hostile.map((h) => ({ ...h, section: s, name: s.name }))))(
+    '$name: $answer leaves the section as it was',
+    async ({ section: s, respond }) => {
+      const app = await openHome()
+      await s.fill?.(app)
+      const before = seen(s.view(app))
+      expect(`${before?.text}${before?.pictures.join('')}`, 'the sample fills the section').not.toBe('')
+      server.use(
+        http.get(`${api}${s.path}`, ({ request }) =>
+          s.position === undefined || new URL(request.url).searchParams.get('position') === s.position ? respond(s) : undefined,
+        ),
+      )
+      const asked = count(app, 'GET', s.path)
+      await s.reload(app)
+      expect(count(app, 'GET', s.path)).toBeGreaterThan(asked)
+      expect(seen(s.view(app))).toEqual(before)
+      expect(app.text()).not.toContain('[object Object]')
+    },
+  )
 })

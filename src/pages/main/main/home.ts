@@ -1,5 +1,5 @@
 import { isHttpRejection, MalformedAnswer, type QueryParams, type RestClient } from '@/request'
-import { isFlagSet, listOf, numberOf, recordsOf, text, type AnswerRecord } from '@/common/answer'
+import { codeOf, isFlagSet, isOk, listOf, numberOf, recordsOf, text, type AnswerRecord } from '@/common/answer'
 import { newestWins, type QueryInput } from '@/platform/runtime'
 import type { CourseInfo } from '@/components/paid/course'
 import { createBannerApi, type Banner } from '@/network/banner'
@@ -113,9 +113,14 @@ const courseOf = (record: AnswerRecord): FeaturedCourse => ({
 /** The featured courses as the central store keeps them. */
 export const featuredCourses = (list: unknown): FeaturedCourse[] => (listOf(list) ?? []).map(courseOf)
 
-/** The records of a list answer (a bare list or a page's `records`); a malformed one is a failed request. */
+/**
+ * The records of a list answer (a bare list or a page's `records`), record entries only. An
+ * answer without a list, or one that carries an error code, is a failed request: the section
+ * keeps what it shows.
+ */
 function listAnswer<T>(data: unknown, read: (record: AnswerRecord) => T, what: string): T[] {
-  const records = recordsOf(data)
+  const code = codeOf(data)
+  const records = code === undefined || isOk(data) ? recordsOf(data) : undefined
   if (!records) throw new MalformedAnswer(what)
   return records.map(read)
 }
