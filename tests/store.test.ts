@@ -375,6 +375,39 @@ describe('central store: wrong-question bank', () => {
   })
 })
 
+describe('central store: addresses built from ids', () => {
+  // Each character would end or split the path if it went in raw.
+  type Store = Awaited<ReturnType<typeof openStore>>['store']
+  const ID = 'C&a=1#2%3变电'
+  const encoded = encodeURIComponent(ID)
+
+  it.each([
+    {
+      address: '/company/getPublishJobById/',
+      act: async (store: Store) => {
+        companyAnswers({ company: () => HttpResponse.json({ ...company, id: ID }) })
+        await store.changeRole('recruiter')
+      },
+      method: 'GET',
+    },
+    {
+      address: '/examWrongProblem/',
+      act: async (store: Store) => {
+        server.use(http.delete(`${main}/examWrongProblem/:id`, () => HttpResponse.json({ code: 200 })))
+        await store.deleteWrongPractice(ID)
+      },
+      method: 'DELETE',
+    },
+  ])('$address carries the whole id as one path segment', async ({ address, act, method }) => {
+    const { app, store } = await openStore()
+    await act(store)
+    const [request] = app.requests(method).filter((sent) => sent.url.pathname.includes(address))
+    expect(request.url.pathname.endsWith(address + encoded)).toBe(true)
+    expect(decodeURIComponent(request.url.pathname.slice(request.url.pathname.lastIndexOf('/') + 1))).toBe(ID)
+    expect(request.url.hash).toBe('')
+  })
+})
+
 describe('central store: featured courses', () => {
   it('loads four courses', async () => {
     const { app, store } = await openStore()

@@ -274,6 +274,25 @@ describe('chat client: offline delivery', () => {
   })
 })
 
+describe('chat client: addresses built from ids', () => {
+  const ID = '166&a=1#2%3变电'
+
+  it('asks for the card of a post whose id holds &, =, #, % and Chinese with the whole id as one path segment', async () => {
+    const { app, socket } = await startChat()
+    socket.receive(textFrame(PEER, '您好', { jobId: ID }))
+    await app.settle()
+    const [request] = app.requests('GET').filter((sent) => sent.url.pathname.includes('/jobManages/'))
+    expect(request.url.pathname.endsWith('/jobManages/' + encodeURIComponent(ID))).toBe(true)
+    expect(request.url.hash).toBe('')
+  })
+
+  it('asks for the offline lists of an account whose id holds them with the whole id as one path segment', async () => {
+    const { app } = await startChat({ storage: { ACCOUNTID_KEY: ID } })
+    const paths = app.requests('GET').filter((sent) => sent.url.pathname.includes('/chatMsg/')).map((sent) => sent.url.pathname)
+    expect(paths.map((path) => path.slice(path.lastIndexOf('/') + 1))).toEqual([encodeURIComponent(ID), encodeURIComponent(ID)])
+  })
+})
+
 describe('chat client: job cards', () => {
   const POST = '1660000000000000301'
   const postFrame = (msg: string, jobId = POST, msgId = '1') => textFrame(PEER, msg, { jobId, vo: { msgId } })
