@@ -73,7 +73,7 @@ export class ChatSocket extends ChatConnection {
 
   protected override onOpened(): void {
     if (!this.me) {
-      this.user.clearToken()
+      void this.user.clearToken()
       // Not a tap: the sign-in page must open even while a tapped page is still opening.
       navigateTo(SIGN_IN_PAGE).catch((error: unknown) => reportError('opening the sign-in page', error))
       toastSessionExpired()
