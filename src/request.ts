@@ -351,18 +351,20 @@ export function createRequest(deps: RequestDeps): RequestModule {
     if (answer.status >= 200 && answer.status < 300) return answer as HttpAnswer<T>
     if (answer.status === 403 && config.refreshOnForbidden !== false && !replayed) return refreshAndReplay<T>(config)
     if (answer.status === 400) showToast({ title: messageOf(answer.data, NO_MESSAGE), icon: 'none' })
-    if (answer.status === 401) endSession()
+    // The caller hears of the 401 once the cleared session is on the device.
+    if (answer.status === 401) await endSession()
     throw refusal(answer.data, answer.status)
   }
 
-  function endSession(): void {
-    user.clearToken()
+  function endSession(): Promise<void> {
+    const cleared = user.clearToken()
     try {
       deps.onSessionCleared?.()
     } catch (error) {
       console.error(`[request] closing the session's services failed: ${reasonOf(error)}`)
     }
     openSignIn()
+    return cleared
   }
 
   function refreshAndReplay<T>(config: HttpRequestConfig): Promise<HttpAnswer<T>> {

@@ -53,7 +53,11 @@ export interface TokenStorage {
     avatar?: string,
     realName?: string,
   ): void
-  clearToken(): void
+  /**
+   * Resolves once the cleared session is on the device, so that nothing brings it back; never
+   * rejects (a refused write is reported by the storage).
+   */
+  clearToken(): Promise<void>
   refresh(body: TokenRefreshBody): Promise<HttpAnswer<TokenRefreshResult>>
 }
 
@@ -121,6 +125,9 @@ export function createTokenStorage(deps: TokenStorageDeps = {}): TokenStorage {
     clearToken() {
       const device = storage()
       for (const key of clearedKeys) void device.removeItem(key)
+      // Written at once, not behind the storage's delay: an app closed right after a sign-out or a
+      // 401 must not start again signed in.
+      return device.flush().catch(() => undefined)
     },
 
     refresh(body) {

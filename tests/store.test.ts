@@ -229,7 +229,12 @@ describe('central store: notice bell', () => {
     { count: 0, shown: false, answer: () => HttpResponse.json({ state: 1 }), expected: true },
     { count: 0, shown: true, answer: () => HttpResponse.json({ state: 0 }), expected: false },
     { count: 0, shown: true, answer: () => HttpResponse.json({ state: -1 }), expected: true },
-    { count: 0, shown: false, answer: () => HttpResponse.json({ state: '1' }), expected: false },
+    { count: 0, shown: false, answer: () => HttpResponse.json({ state: '1' }), expected: true },
+    { count: 0, shown: true, answer: () => HttpResponse.json({ state: '0' }), expected: false },
+    { count: 0, shown: false, answer: () => HttpResponse.json({ state: '' }), expected: false },
+    { count: 0, shown: true, answer: () => HttpResponse.json({ state: '' }), expected: true },
+    { count: 0, shown: false, answer: () => HttpResponse.json({ state: { value: 1 } }), expected: false },
+    { count: 2, shown: true, answer: () => HttpResponse.json({ state: '0' }), expected: true },
     { count: 0, shown: true, answer: () => HttpResponse.json({}), expected: true },
     { count: 2, shown: true, answer: () => HttpResponse.json({ state: 0 }), expected: true },
     { count: 1, shown: true, answer: () => HttpResponse.json({ state: 2 }), expected: true },
@@ -367,6 +372,39 @@ describe('central store: wrong-question bank', () => {
     await store.dispatch('deleteWrongPractice', 'W 9')
     expect(app.requests('DELETE', '/examWrongProblem/W%209')).toHaveLength(1)
     expect(app.toasts).toEqual(toasts)
+  })
+})
+
+describe('central store: addresses built from ids', () => {
+  // Each character would end or split the path if it went in raw.
+  type Store = Awaited<ReturnType<typeof openStore>>['store']
+  const ID = 'C&a=1#2%3变电'
+  const encoded = encodeURIComponent(ID)
+
+  it.each([
+    {
+      address: '/company/getPublishJobById/',
+      act: async (store: Store) => {
+        companyAnswers({ company: () => HttpResponse.json({ ...company, id: ID }) })
+        await store.changeRole('recruiter')
+      },
+      method: 'GET',
+    },
+    {
+      address: '/examWrongProblem/',
+      act: async (store: Store) => {
+        server.use(http.delete(`${main}/examWrongProblem/:id`, () => HttpResponse.json({ code: 200 })))
+        await store.deleteWrongPractice(ID)
+      },
+      method: 'DELETE',
+    },
+  ])('$address carries the whole id as one path segment', async ({ address, act, method }) => {
+    const { app, store } = await openStore()
+    await act(store)
+    const [request] = app.requests(method).filter((sent) => sent.url.pathname.includes(address))
+    expect(request.url.pathname.endsWith(address + encoded)).toBe(true)
+    expect(decodeURIComponent(request.url.pathname.slice(request.url.pathname.lastIndexOf('/') + 1))).toBe(ID)
+    expect(request.url.hash).toBe('')
   })
 })
 

@@ -1,8 +1,14 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '@mocks/node'
+import { main } from '@mocks/hosts'
 import { createFakeStorage } from '@/platform'
 import { createTokenStorage, type LoginSession } from '@/user'
 import type { CallOptions, HttpAnswer, HttpClient } from '@/request'
 import { serverEndpoints } from '@/config'
+import { signOut } from '@/common/signOut'
+import { openApp, signedInSession, standInPages, type AppHarness } from './support/harness'
+import { asHarnessStorage, deviceOverIndexedDb, type Device } from './platform/storageDevice'
 
 const signedIn: LoginSession = {
   username: '13905910001',
@@ -106,5 +112,36 @@ describe('token storage', () => {
   it('refresh without any REST client fails loudly', async () => {
     const user = createTokenStorage({ storage: () => createFakeStorage() })
     await expect(user.refresh({ refresh_token: 'r', grant_type: 'refresh_token' })).rejects.toThrow(/no REST client/)
+  })
+})
+
+describe('a cleared session stays cleared across an immediate restart', () => {
+  let device: Device | undefined
+  afterEach(() => {
+    device?.end()
+    device = undefined
+  })
+
+  it.each([
+    {
+      path: 'a 401 answer',
+      clear: async (app: AppHarness) => {
+        server.use(http.get(`${main}/PersonCenter/getTotalScore`, () => HttpResponse.json({ code: 401 }, { status: 401 })))
+        await app.booted.globals.$http.httpClient.get(`${main}/PersonCenter/getTotalScore`).catch(() => undefined)
+      },
+    },
+    { path: 'sign-out', clear: () => signOut() },
+    { path: 'account deletion', clear: () => signOut({ afterDeletion: true }) },
+    { path: 'clearToken itself', clear: (app: AppHarness) => app.booted.globals.$saveuser.clearToken() },
+  ])('$path', async ({ clear }) => {
+    standInPages('pages/main/main', 'pages/login/login', 'pages/gestureUnlock/gestureUnlock')
+    // The write-behind's delay is far longer than the test: only an explicit flush reaches the device.
+    device = await deviceOverIndexedDb(signedInSession())
+    const storage = device.storage
+    const app = await openApp({ prepare: (fakes) => (fakes.storage = asHarnessStorage(storage)) })
+    await clear(app)
+
+    const restarted = await device.restart()
+    expect(createTokenStorage({ storage: () => restarted }).current()).toEqual({ ...empty, username: '13800000000' })
   })
 })

@@ -22,12 +22,14 @@ export async function signOut(options: SignOutOptions = {}): Promise<void> {
   const { $saveuser, $store } = options.services ?? appGlobals()
   // Listeners (Home) still read the session they are told is ending, so the event goes first.
   $emit(LOGOUT)
-  $saveuser.clearToken()
+  const cleared = $saveuser.clearToken()
   void $store.dispatch('closeWebSocket', '')
   // No store action has this name today, so this does nothing; a second chat client would close here.
   void $store.dispatch('closeWebSocket2', '')
   const loginType = platform.storage.getItem(LOGIN_TYPE)
   const byGesture = !options.afterDeletion && (loginType === 1 || loginType === '1')
+  // The sign-in page shows only once the cleared session is on the device.
+  await cleared
   const opening = reLaunch(byGesture ? '/pages/gestureUnlock/gestureUnlock' : '/pages/login/login')
   $off(LOGOUT)
   try {

@@ -22,7 +22,11 @@ export interface DeviceStorage {
   removeItem(key: string): Promise<void>
   clear(): Promise<void>
   keys(): string[]
-  /** Persists pending writes now; settles when they are written. */
+  /**
+   * Persists every pending write now, without waiting for the write-behind's delay. Resolves once
+   * those writes (and any still under way) are on the device; rejects with the first failure among
+   * them. A server action or a security decision that depends on a write awaits this first.
+   */
   flush(): Promise<void>
 }
 
@@ -164,14 +168,16 @@ export function createPersistentStorage(
     loaded = true
   })
 
+  /** Holds `work` until it settles, so that a flush waits for it and fails when it fails. */
   function track(work: Promise<void>): void {
-    const settled: Promise<void> = work.catch(noop).then(() => {
-      inflight.delete(settled)
-    })
-    inflight.add(settled)
+    work.catch(noop)
+    inflight.add(work)
+    const forget = () => inflight.delete(work)
+    work.then(forget, forget)
   }
 
-  function settle(entries: Array<[string, Pending]>, failed: Map<string, PlatformError>, failure?: PlatformError): void {
+  /** Settles the writers' promises; returns the first failure among them. */
+  function settle(entries: Array<[string, Pending]>, failed: Map<string, PlatformError>, failure?: PlatformError): PlatformError | undefined {
     const failedKeys: string[] = []
     let first: PlatformError | undefined
     for (const [key, entry] of entries) {
@@ -186,6 +192,11 @@ export function createPersistentStorage(
       }
     }
     if (first) report(first, failedKeys)
+    return first
+  }
+
+  function failWith(error: PlatformError | undefined): void {
+    if (error) throw error
   }
 
   function enqueue(key: string, deleted: boolean): Promise<void> {
@@ -208,7 +219,7 @@ export function createPersistentStorage(
       scheduled = true
       const run = () => {
         scheduled = false
-        void flush()
+        flushBehind()
       }
       // A synchronous burst is always one flush; with a delay, writes of one key over several
       // tasks (a chat burst) are one flush too. The timer is the one captured at load, so fake
@@ -255,11 +266,12 @@ export function createPersistentStorage(
       // Called now, not after an await: the transaction exists before this task ends.
       const written = current.backend.write(puts, deletes)
       track(written.then(
-        () => settle(plain, failed),
-        (error: unknown) => settle(plain, failed, platformFail('setStorage', reasonOf(error))),
+        () => failWith(settle(plain, failed)),
+        (error: unknown) => failWith(settle(plain, failed, platformFail('setStorage', reasonOf(error)))),
       ))
     } else if (plain.length) {
-      settle(plain, failed)
+      const error = settle(plain, failed)
+      if (error) track(Promise.reject(error))
     }
 
     if (secrets.length) {
@@ -293,7 +305,7 @@ export function createPersistentStorage(
     } catch (error) {
       failure = platformFail('setStorage', reasonOf(error))
     }
-    settle(secrets.map(([key, entry]) => [key, entry]), failed, failure)
+    failWith(settle(secrets.map(([key, entry]) => [key, entry]), failed, failure))
   }
 
   function flush(): Promise<void> {
@@ -309,10 +321,16 @@ export function createPersistentStorage(
       } else {
         const batch = [...pending]
         pending.clear()
-        settle(batch, new Map(), layerFailure ?? platformFail('setStorage', 'storage is not persistent'))
+        const error = settle(batch, new Map(), layerFailure ?? platformFail('setStorage', 'storage is not persistent'))
+        if (error) track(Promise.reject(error))
       }
     }
     return Promise.all(inflight).then(noop)
+  }
+
+  /** A flush nobody awaits: its failure has been reported to the writers and to onPersistError. */
+  function flushBehind(): void {
+    flush().catch(noop)
   }
 
   function setItem(key: string, value: unknown): Promise<void> {
@@ -335,12 +353,11 @@ export function createPersistentStorage(
   }
 
   // Writes still gathering must reach the disk when the page is left or sent to the background.
-  const flushNow = () => void flush()
   const onVisibility = () => {
-    if (document.visibilityState === 'hidden') flushNow()
+    if (document.visibilityState === 'hidden') flushBehind()
   }
   if (typeof window !== 'undefined') {
-    window.addEventListener('pagehide', flushNow)
+    window.addEventListener('pagehide', flushBehind)
     document.addEventListener('visibilitychange', onVisibility)
   }
 
@@ -354,10 +371,11 @@ export function createPersistentStorage(
     flush,
     dispose() {
       if (typeof window !== 'undefined') {
-        window.removeEventListener('pagehide', flushNow)
+        window.removeEventListener('pagehide', flushBehind)
         document.removeEventListener('visibilitychange', onVisibility)
       }
-      void flush().then(() => layer?.close?.())
+      const close = () => layer?.close?.()
+      flush().then(close, close)
     },
   }
 }
@@ -523,7 +541,7 @@ export type StorageCall =
 export interface FakeStorage extends DeviceStorage {
   readonly data: Map<string, unknown>
   readonly calls: StorageCall[]
-  /** While set, every write still changes memory but its promise rejects with this error. */
+  /** While set, every write still changes memory but its promise (and a flush) rejects with this error. */
   failWrites: PlatformError | null
   snapshot(): Record<string, unknown>
 }
@@ -560,7 +578,7 @@ export function createFakeStorage(initial: Record<string, unknown> = {}): FakeSt
       return settle()
     },
     keys: () => [...data.keys()],
-    flush: () => Promise.resolve(),
+    flush: settle,
     snapshot: () => Object.fromEntries(data),
   }
   return fake

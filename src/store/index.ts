@@ -214,9 +214,12 @@ function setupCentralStore(deps: CentralStoreDeps) {
       },
     )
     // While the chat client reports unread messages, their count governs the dot.
-    if (noticeCount.value !== 0 || !isRecord(body) || typeof body.state !== 'number') return
-    if (body.state > 0) setNoticeState(true)
-    else if (body.state === 0) setNoticeState(false)
+    if (noticeCount.value !== 0 || !isRecord(body)) return
+    // The back end sends the state as a number or as its text.
+    const state = numberOf(body.state)
+    if (state === undefined) return
+    if (state > 0) setNoticeState(true)
+    else if (state === 0) setNoticeState(false)
   }
 
   async function deleteWrongPractice(id: string | number): Promise<void> {

@@ -1,7 +1,8 @@
 import { vi } from 'vitest'
 import { openApp, type AppHarness } from '../support/harness'
 import { feedbackLog, feedbackState } from '@/platform/runtime'
-import type { FakeSocketTask } from '@/platform'
+import type { FakeSocketTask, PersistentStorage } from '@/platform'
+import { asHarnessStorage } from '../platform/storageDevice'
 import type { ChatMessage, ChatSocket } from '@/store/chatModules/common'
 
 // A signed-in app with its chat client, on the fake socket and fake timers.
@@ -33,10 +34,25 @@ export interface ChatApp {
   client: ChatSocket
 }
 
+export interface StartOptions {
+  storage?: Record<string, unknown>
+  open?: boolean
+  /**
+   * The device storage to run on instead of the memory fake, already holding the session (see
+   * tests/platform/storageDevice.ts); `storage` is then not used.
+   */
+  device?: PersistentStorage
+}
+
 /** Boots the app signed in, creates the chat client and (unless told otherwise) opens its socket. */
-export async function startChat(options: { storage?: Record<string, unknown>; open?: boolean } = {}): Promise<ChatApp> {
-  vi.useFakeTimers({ now: new Date(2021, 2, 5, 9, 7, 2) })
-  const app = await openApp({ storage: { ...session(), ...options.storage } })
+export async function startChat(options: StartOptions = {}): Promise<ChatApp> {
+  const { device } = options
+  // IndexedDB runs on real immediates: on a device storage only the clock and the timers are faked.
+  vi.useFakeTimers({ now: new Date(2021, 2, 5, 9, 7, 2), ...(device && { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }) })
+  const app = await openApp({
+    storage: { ...session(), ...options.storage },
+    prepare: device && ((fakes) => (fakes.storage = asHarnessStorage(device))),
+  })
   const store = app.booted.globals.$store
   store.creatWebSocket()
   const client = store.chat.webSocket

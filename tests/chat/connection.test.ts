@@ -107,20 +107,21 @@ describe('chat client: server down', () => {
     expect(app.toasts).toEqual([])
   })
 
-  it('starts a new cycle of four after a successful open', async () => {
-    const { app, client } = await startChat({ open: false })
-    const sockets = app.platform.socket.sockets
-    sockets[0].drop()
-    await vi.advanceTimersByTimeAsync(3_000)
-    sockets[1].drop()
-    await vi.advanceTimersByTimeAsync(3_000)
-    expect(client.reconnectTime).toBe(2)
-    sockets[2].open()
-    expect(client.reconnectTime).toBe(0)
-    expect(indicator().standing).toBe(false)
-    sockets[2].drop()
-    await vi.advanceTimersByTimeAsync(3_000)
-    expect(indicator().shown).toBe(2)
+  it('keeps counting across successful opens: of five drops, the first and the fifth show the indicator', async () => {
+    const { app } = await startChat()
+    const shownAt: number[] = []
+    for (let drop = 1; drop <= 5; drop++) {
+      const before = indicator().shown
+      app.platform.socket.last()!.drop()
+      await vi.advanceTimersByTimeAsync(3_000)
+      if (indicator().shown > before) shownAt.push(drop)
+      // Every attempt gets through: the open takes the indicator down.
+      app.platform.socket.last()!.open()
+      await app.settle()
+      expect(indicator().standing).toBe(false)
+    }
+    expect(shownAt).toEqual([1, 5])
+    expect(app.platform.socket.sockets).toHaveLength(6)
   })
 
   it.each([

@@ -104,16 +104,60 @@ describe('chat client: routing', () => {
     expect(app.storage[LIST]).toEqual([expect.objectContaining({ chatId: PEER, lastMsg: '你收到了Ta的简历', resume: true })])
   })
 
+  // JSON cannot carry a function, but an object whose toString is no function cannot be turned
+  // into text either: String({ toString: 1 }) throws a TypeError.
+  const hostile = { toString: 1 }
+  const withVo = (vo: Record<string, unknown>, rest: Record<string, unknown> = {}) => JSON.stringify({ ...textFrame(PEER, '原文'), ...rest, chatMsgVo: { ...textFrame(PEER, '原文').chatMsgVo, ...vo } })
+
   it.each([
-    { kind: 'not JSON', data: '{"action":2' },
-    { kind: 'without chatMsgVo', data: '{"action":2}' },
-    { kind: 'an array', data: '[1,2]' },
-    { kind: 'naming no peer', data: JSON.stringify(textFrame('', '无人')) },
-  ])('ignores a frame $kind', async ({ data }) => {
+    { kind: 'not JSON', data: '{"action":2', reason: 'not JSON' },
+    { kind: 'an array', data: '[1,2]', reason: 'not an object' },
+    { kind: 'without chatMsgVo', data: '{"action":2}', reason: 'no chatMsgVo' },
+    { kind: 'with a text for chatMsgVo', data: '{"action":2,"chatMsgVo":"李经理"}', reason: 'no chatMsgVo' },
+    { kind: 'without action', data: withVo({}, { action: undefined }), reason: 'no action' },
+    { kind: 'with an object for action', data: withVo({}, { action: hostile }), reason: 'no action' },
+    { kind: 'naming no peer', data: withVo({ senderId: '' }), reason: 'no sender' },
+    { kind: 'with an object for the sender', data: withVo({ senderId: hostile }), reason: 'no sender' },
+  ])('drops and logs a frame $kind, and goes on', async ({ data, reason }) => {
+    const warnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const { app, socket } = await startChat()
     socket.receive(data)
     expect(Object.keys(app.storage).filter((key) => key.includes('chatDetail_') || key.startsWith('SESSIONLIST'))).toEqual([])
     expect(app.platform.vibration.longVibrations).toBe(0)
+    expect(warnings.mock.calls.map(([message]) => String(message))).toEqual([`[chat] a frame that cannot be read was dropped: ${reason}`])
+    socket.receive(textFrame(PEER, '下一条'))
+    expect(app.storage[JOBS + PEER]).toEqual([expect.objectContaining({ msg: '下一条' })])
+  })
+
+  it.each([
+    { kind: 'msg an object whose conversion throws', vo: { msg: hostile }, line: { msg: '' }, entry: { lastMsg: '' } },
+    { kind: 'msg a list', vo: { msg: ['你好'] }, line: { msg: '' }, entry: { lastMsg: '' } },
+    { kind: 'the label objects', vo: { name: hostile, avatar: hostile, jobCompany: { name: '公司' } }, line: { userAvt: '' }, entry: { name: '', avatar: '', jobCompany: '' } },
+    { kind: 'sendTime an object', vo: { sendTime: hostile }, line: { time: '' }, entry: { sendTime: '' } },
+    { kind: 'msgType an object', vo: { msgType: hostile }, line: { msg: '原文' }, entry: { lastMsg: '原文' } },
+  ])('reads a frame with $kind as text, stores it and announces it', async ({ vo, line, entry }) => {
+    const { app, socket } = await startChat()
+    const heard: ChatMessage[] = []
+    $on(ON_MESSAGE, (frame: ChatMessage) => heard.push(frame))
+    socket.receive(withVo(vo))
+    expect(app.storage[JOBS + PEER]).toEqual([expect.objectContaining(line)])
+    expect(app.storage[LIST]).toEqual([expect.objectContaining(entry)])
+    // The screens get the frame as read: every field of chatMsgVo is text or a number.
+    expect(heard).toHaveLength(1)
+    for (const value of Object.values(heard[0].chatMsgVo ?? {})) expect(['string', 'number']).toContain(typeof value)
+  })
+
+  it('reads the fields of an invitation, a reply and a post as text', async () => {
+    const { app, socket } = await startChat()
+    socket.receive({ ...invitation('7'), interviewVo: { ...invitation('7').interviewVo, id: 7, job: hostile, address: ['福州'] }, jobId: hostile })
+    socket.receive({ ...textFrame(PEER, ''), action: 6, isConfirm: hostile, interviewVo: 'x' })
+    await app.settle()
+    expect(app.storage[JOBS + PEER]).toEqual([
+      expect.objectContaining({ type: 2, id: '7', job: '', address: '', interviewType: '现场面试' }),
+      { type: 5, time: '2021-03-05 09:00:00', msg: 'Ta拒绝了面试邀请' },
+    ])
+    // An unreadable post names none: no card is fetched.
+    expect(app.requests('GET').filter((request) => request.url.pathname.includes('/jobManages/'))).toEqual([])
   })
 
   it('keeps peer text as data, never markup', async () => {
@@ -159,6 +203,18 @@ describe('chat client: offline delivery', () => {
     expect(app.storage[LIST]).toEqual([
       expect.objectContaining({ chatId: PEER, unreadNums: 2, lastMsg: '面试邀请' }),
       expect.objectContaining({ chatId: PEER_2, unreadNums: 1 }),
+    ])
+  })
+
+  it('reads the offline lists like live frames: what cannot be read is dropped and logged, the rest stored and receipted', async () => {
+    const warnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    offline([null, { ...textFrame(PEER, ''), chatMsgVo: { ...textFrame(PEER, '').chatMsgVo, msg: { toString: 1 }, msgId: 11 } }, textFrame(PEER, '第二条', { vo: { msgId: '12' } })], ['7', invitation('8')])
+    const { app, socket } = await startChat()
+    expect((app.storage[JOBS + PEER] as Array<{ msg?: string }>).map((line) => line.msg)).toEqual(['', '第二条', undefined])
+    expect(sent(socket).filter((frame) => frame.action === 3).map((frame) => frame.extand)).toEqual([{ action2: '11,12', action4: '8' }])
+    expect(warnings.mock.calls.map(([message]) => String(message))).toEqual([
+      '[chat] a frame that cannot be read was dropped: not an object',
+      '[chat] a frame that cannot be read was dropped: not an object',
     ])
   })
 
@@ -215,6 +271,25 @@ describe('chat client: offline delivery', () => {
     expect(client.isOpenReconnect).toBe(false)
     await vi.advanceTimersByTimeAsync(10_000)
     expect(app.platform.socket.sockets).toHaveLength(1)
+  })
+})
+
+describe('chat client: addresses built from ids', () => {
+  const ID = '166&a=1#2%3变电'
+
+  it('asks for the card of a post whose id holds &, =, #, % and Chinese with the whole id as one path segment', async () => {
+    const { app, socket } = await startChat()
+    socket.receive(textFrame(PEER, '您好', { jobId: ID }))
+    await app.settle()
+    const [request] = app.requests('GET').filter((sent) => sent.url.pathname.includes('/jobManages/'))
+    expect(request.url.pathname.endsWith('/jobManages/' + encodeURIComponent(ID))).toBe(true)
+    expect(request.url.hash).toBe('')
+  })
+
+  it('asks for the offline lists of an account whose id holds them with the whole id as one path segment', async () => {
+    const { app } = await startChat({ storage: { ACCOUNTID_KEY: ID } })
+    const paths = app.requests('GET').filter((sent) => sent.url.pathname.includes('/chatMsg/')).map((sent) => sent.url.pathname)
+    expect(paths.map((path) => path.slice(path.lastIndexOf('/') + 1))).toEqual([encodeURIComponent(ID), encodeURIComponent(ID)])
   })
 })
 

@@ -182,6 +182,26 @@ describe('write-behind', () => {
     storage.dispose()
   })
 
+  it.each([
+    { kind: 'written', fail: undefined, outcome: undefined },
+    { kind: 'refused', fail: new Error('QuotaExceededError'), outcome: { errMsg: 'setStorage:fail QuotaExceededError' } },
+  ])('flushes a pending write at once, long before the delay, and tells whether it was $kind', async ({ fail, outcome }) => {
+    const { backend, writes } = countingBackend(fail)
+    const storage = createPersistentStorage({ backend, sealer: null }, { flushDelay: 60_000, onPersistError: () => undefined })
+    await storage.ready
+    void storage.setItem('chatDetail_10001_20001', ['第一条'])
+    void storage.removeItem('TOKENTYPE_KEY')
+    expect(writes).toHaveLength(0)
+    const flushed = storage.flush()
+    expect(writes).toEqual([{ puts: new Map([['chatDetail_10001_20001', { kind: 'json', text: '["第一条"]' }]]), deletes: ['TOKENTYPE_KEY'] }])
+    if (outcome) await expect(flushed).rejects.toMatchObject(outcome)
+    else await expect(flushed).resolves.toBeUndefined()
+    // Nothing is left over for the delay to write again.
+    await expect(storage.flush()).resolves.toBeUndefined()
+    expect(writes).toHaveLength(1)
+    storage.dispose()
+  })
+
   it('rejects the promise of a failed write, and an ignored failure is no unhandled rejection', async () => {
     const { backend } = countingBackend(new Error('QuotaExceededError'))
     const onPersistError = vi.fn()

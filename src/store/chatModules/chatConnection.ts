@@ -70,8 +70,9 @@ export abstract class ChatConnection {
 
   private onSocketOpen(task: SocketTask): void {
     if (!this.isCurrent(task) || this.socket !== task) return
+    // The counter is not reset here: only a full cycle of four attempts does, so a line that keeps
+    // dropping shows the indicator once per cycle rather than on every drop.
     this.isOnline = true
-    this.reconnectTime = 0
     hideReconnecting()
     this.isOpenReconnect = true
     this.onOpened()

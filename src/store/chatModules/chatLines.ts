@@ -1,10 +1,11 @@
-import { isRecord, text } from '@/common/answer'
+import { isRecord, numberOf, text, type AnswerRecord } from '@/common/answer'
 import {
   ChatAction,
   type ChatHistoryItem,
   type ChatJobCard,
   type ChatMessage,
   type ChatMsgVo,
+  type InterviewVo,
 } from './chatTypes'
 
 // What one frame becomes on the device: the history line and the conversation list's last message,
@@ -20,6 +21,63 @@ export function isSet(value: unknown): boolean {
 /** A frame we can file: a JSON object with a `chatMsgVo` record. */
 export function isChatFrame(value: unknown): value is ChatMessage & { chatMsgVo: ChatMsgVo } {
   return isRecord(value) && isRecord(value.chatMsgVo)
+}
+
+const voTexts = ['senderId', 'receiverId', 'msg', 'msgId', 'avatar', 'name', 'jobCompany', 'sendTime'] as const
+const invitationTexts = [
+  'id',
+  'interviewTime',
+  'interviewType',
+  'job',
+  'jobId',
+  'salaryRange',
+  'address',
+  'logo',
+  'invitationTime',
+  'time',
+] as const
+
+/** The fields of `source` that it has, each as text; a field of another kind reads as ''. */
+function textsOf<K extends string>(source: AnswerRecord, names: readonly K[]): Partial<Record<K, string>> {
+  const read: Partial<Record<K, string>> = {}
+  for (const name of names) if (source[name] !== undefined) read[name] = text(source[name])
+  return read
+}
+
+/** A flag or a code of the wire format: 1 for a set flag (some senders write true or "1"), else its number. */
+function wireCode(value: unknown): number | undefined {
+  return isSet(value) ? 1 : numberOf(value)
+}
+
+export type ReadFrame = { frame: ChatMessage & { chatMsgVo: ChatMsgVo } } | { unreadable: string }
+
+/**
+ * A frame a peer sent, or the server kept for us, read once: every field we use is text, a number
+ * or absent, whatever the sender put there, so nothing after this can trip over an object. Unknown
+ * fields are left behind. A frame without an action, a `chatMsgVo` or a sender cannot be read.
+ */
+export function readReceivedFrame(value: unknown): ReadFrame {
+  if (!isRecord(value)) return { unreadable: 'not an object' }
+  if (!isRecord(value.chatMsgVo)) return { unreadable: 'no chatMsgVo' }
+  const action = numberOf(value.action)
+  if (action === undefined) return { unreadable: 'no action' }
+  const vo: ChatMsgVo = textsOf(value.chatMsgVo, voTexts)
+  if (!vo.senderId) return { unreadable: 'no sender' }
+  const msgType = wireCode(value.chatMsgVo.msgType)
+  const automatic = wireCode(value.chatMsgVo.msgAutomaticResponse)
+  if (msgType !== undefined) vo.msgType = msgType
+  if (automatic !== undefined) vo.msgAutomaticResponse = automatic
+  const frame: ChatMessage & { chatMsgVo: ChatMsgVo } = { action, chatMsgVo: vo }
+  if (value.jobId !== undefined) frame.jobId = value.jobId === null ? null : text(value.jobId)
+  const isConfirm = wireCode(value.isConfirm)
+  if (isConfirm !== undefined) frame.isConfirm = isConfirm
+  if (isRecord(value.interviewVo)) {
+    const invitation: InterviewVo = textsOf(value.interviewVo, invitationTexts)
+    const type = numberOf(value.interviewVo.type)
+    if (type !== undefined) invitation.type = type
+    frame.interviewVo = invitation
+  }
+  return { frame }
 }
 
 export function isServiceFrame(frame: ChatMessage): boolean {

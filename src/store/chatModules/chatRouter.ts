@@ -3,7 +3,7 @@ import { text } from '@/common/answer'
 import { ON_MESSAGE, ON_MESSAGE_2 } from '@/common/eventNames'
 import type { RestClient } from '@/request'
 import { vibrateForMessage } from './chatFeedback'
-import { isChatFrame, isServiceFrame, isSet, offlineReceipt, peerOf } from './chatLines'
+import { isChatFrame, isServiceFrame, isSet, offlineReceipt, peerOf, readReceivedFrame } from './chatLines'
 import type { ChatMessage } from './chatTypes'
 
 // Where a frame goes: into the history and the list of its conversation (job chat or customer
@@ -18,16 +18,28 @@ export interface FrameFiling {
   updateSessionList2(frame: ChatMessage, own: boolean): void
 }
 
+/** Drops a frame we cannot read. It is the sender's fault, not ours: logged, never reported. */
+function dropUnreadable(reason: string): undefined {
+  // The reason only: the frame may carry a conversation.
+  console.warn(`[chat] a frame that cannot be read was dropped: ${reason}`)
+  return undefined
+}
+
+/** The frame a received value carries, read once; undefined (and logged) when it carries none. */
+export function readFrame(value: unknown): ChatMessage | undefined {
+  const read = readReceivedFrame(value)
+  return 'frame' in read ? read.frame : dropUnreadable(read.unreadable)
+}
+
 /** The frame a socket text carries, or undefined for a text that is none. */
 export function parseFrame(data: string): ChatMessage | undefined {
-  let frame: unknown
+  let value: unknown
   try {
-    frame = JSON.parse(data)
+    value = JSON.parse(data)
   } catch {
-    // A peer's malformed text is dropped like any frame we cannot file.
-    return undefined
+    return dropUnreadable('not JSON')
   }
-  return isChatFrame(frame) ? frame : undefined
+  return readFrame(value)
 }
 
 /**
@@ -60,34 +72,40 @@ export interface OfflineDelivery {
   /** False once the connection that asked has gone: its answers are dropped unreceipted. */
   isCurrent(): boolean
   deliver(frame: ChatMessage): void
+  /** Resolves once what the frames were filed into is on the device; rejects when it cannot be. */
+  durable(frames: ChatMessage[]): Promise<void>
 }
 
 /**
  * Fetches the messages and then the interview invitations that waited for us, delivers each, and
- * resolves with the receipt that tells the server they arrived; undefined when the connection
- * went meanwhile. Rejects when a list could not be fetched.
+ * resolves with the receipt that tells the server they arrived, once they are on the device:
+ * the server deletes what the receipt names. Resolves undefined when the connection went
+ * meanwhile; rejects when a list could not be fetched or the frames could not be stored.
  */
 export async function receiveOffline(delivery: OfflineDelivery): Promise<ChatMessage | undefined> {
   const { http, base, me } = delivery
-  const list = async (path: string): Promise<unknown[]> => {
+  const list = async (path: string): Promise<ChatMessage[]> => {
     const answer = await http.get(base + path + encodeURIComponent(me))
-    return Array.isArray(answer.data) ? answer.data : []
+    return Array.isArray(answer.data) ? answer.data.flatMap((value: unknown) => readFrame(value) ?? []) : []
   }
+  const delivered: ChatMessage[] = []
   const messages = await list('/chatMsg/getOfflineMsgListBySimple/')
   if (!delivery.isCurrent()) return undefined
   const messageIds: string[] = []
   for (const frame of messages) {
-    if (!isChatFrame(frame)) continue
-    messageIds.push(text(frame.chatMsgVo.msgId))
+    messageIds.push(text(frame.chatMsgVo?.msgId))
     delivery.deliver(frame)
+    delivered.push(frame)
   }
   const invitations = await list('/chatMsg/getOfflineMsgListByInterview/')
   if (!delivery.isCurrent()) return undefined
   const invitationIds: string[] = []
   for (const frame of invitations) {
-    if (!isChatFrame(frame)) continue
     invitationIds.push(text(frame.interviewVo?.id))
     delivery.deliver(frame)
+    delivered.push(frame)
   }
+  await delivery.durable(delivered)
+  if (!delivery.isCurrent()) return undefined
   return offlineReceipt(me, messageIds, invitationIds)
 }

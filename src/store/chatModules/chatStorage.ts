@@ -3,7 +3,7 @@ import { platform, PlatformError } from '@/platform'
 import { reportError } from '@/platform/runtime'
 import { isRecord, text } from '@/common/answer'
 import { CHAT_DETAIL_PREFIX, JOBID_PREFIX, ROLEKEY, SERVICE_CHAT_DETAIL_PREFIX, SESSIONLIST, SESSIONLIST2 } from '@/common/storageKeys'
-import { jobLineOf, lastMsgOf, peerOf, serviceLineOf, type Role } from './chatLines'
+import { isServiceFrame, jobLineOf, lastMsgOf, peerOf, serviceLineOf, type Role } from './chatLines'
 import { ChatAction, type ChatHistoryItem, type ChatJobCard, type ChatMessage, type ChatObj, type ChatSession } from './chatTypes'
 
 // The conversations of one account on the device: the two conversation lists (job chat and
@@ -43,6 +43,11 @@ export class ChatStorage {
   private readonly memory = new Map<string, unknown[]>()
   /** Per history, the end of the appends waiting for a post to be fetched. */
   private readonly appendTails = new Map<string, Promise<void>>()
+  /**
+   * Per key, the last write that has not yet reached the device, or that failed: a failed key is
+   * not durable until a later write of it succeeds.
+   */
+  private readonly writes = new Map<string, Promise<void>>()
 
   constructor(private readonly options: ChatStorageOptions) {}
 
@@ -84,13 +89,41 @@ export class ChatStorage {
   }
 
   private write(key: string, value: unknown[] | undefined): void {
-    if (value === undefined) {
-      this.memory.delete(key)
-      void platform.storage.removeItem(key).catch(reportWrite(key))
-      return
+    if (value === undefined) this.memory.delete(key)
+    else this.memory.set(key, value)
+    this.persist(key, value)
+  }
+
+  private persist(key: string, value: unknown): void {
+    const written = value === undefined ? platform.storage.removeItem(key) : platform.storage.setItem(key, value)
+    this.writes.set(key, written)
+    written.then(
+      () => {
+        if (this.writes.get(key) === written) this.writes.delete(key)
+      },
+      reportWrite(key),
+    )
+  }
+
+  /**
+   * Resolves once everything the frames were filed into is on the device: their histories (after
+   * any line still waiting for its job card), their conversation lists and their posts. Rejects
+   * when one of those writes failed. The server deletes what a receipt names, so the receipt waits
+   * for this.
+   */
+  async durable(frames: ChatMessage[]): Promise<void> {
+    const keys = new Set<string>()
+    for (const frame of frames) {
+      const family: Family = isServiceFrame(frame) ? 'service' : 'job'
+      const peer = peerOf(frame, false)
+      keys.add(this.detailKey(family, peer))
+      keys.add(this.listKey(family))
+      if (family === 'job') keys.add(this.jobIdKey(peer))
     }
-    this.memory.set(key, value)
-    void platform.storage.setItem(key, value).catch(reportWrite(key))
+    await Promise.all([...keys].map((key) => this.appendTails.get(key)))
+    const written = [...keys].flatMap((key) => this.writes.get(key) ?? [])
+    // The flush's own failures are those of the writes awaited here, or of keys that are not ours.
+    await Promise.all([platform.storage.flush().catch(() => undefined), ...written])
   }
 
   // ---- histories ---------------------------------------------------------------------------
@@ -170,13 +203,11 @@ export class ChatStorage {
   }
 
   saveJobId(peer: string, jobId: string): void {
-    const key = this.jobIdKey(text(peer))
-    void platform.storage.setItem(key, text(jobId)).catch(reportWrite(key))
+    this.persist(this.jobIdKey(text(peer)), text(jobId))
   }
 
   removeJobId(peer: string): void {
-    const key = this.jobIdKey(text(peer))
-    void platform.storage.removeItem(key).catch(reportWrite(key))
+    this.persist(this.jobIdKey(text(peer)), undefined)
   }
 
   // ---- conversation lists ------------------------------------------------------------------

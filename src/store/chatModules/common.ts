@@ -1,4 +1,5 @@
 import { toRaw } from 'vue'
+import { PlatformError } from '@/platform'
 import { $emit, $off, navigateTo, reportError } from '@/platform/runtime'
 import { text } from '@/common/answer'
 import { ON_MESSAGE, ON_MESSAGE_2, ON_UPDATE_SESSION_LIST, ON_UPDATE_SESSION_LIST_2 } from '@/common/eventNames'
@@ -72,7 +73,7 @@ export class ChatSocket extends ChatConnection {
 
   protected override onOpened(): void {
     if (!this.me) {
-      this.user.clearToken()
+      void this.user.clearToken()
       // Not a tap: the sign-in page must open even while a tapped page is still opening.
       navigateTo(SIGN_IN_PAGE).catch((error: unknown) => reportError('opening the sign-in page', error))
       toastSessionExpired()
@@ -138,11 +139,14 @@ export class ChatSocket extends ChatConnection {
         // Answers for a connection that has gone are dropped unreceipted; the next one asks again.
         isCurrent: () => !this.isClosed && connection !== null && this.socket === connection,
         deliver: (frame) => this.handleOnMessage(frame, false, false),
+        durable: (frames) => this.storage.durable(frames),
       })
       if (receipt) this.send(receipt)
     } catch (error) {
-      // The REST client has shown what there was to show; nothing is retried before the next connection.
-      if (!isHttpRejection(error)) throw error
+      // The REST client has shown what there was to show, and a refused device write has been
+      // logged where it failed. Without the receipt the server keeps the frames for the next
+      // connection; nothing is retried before it.
+      if (!isHttpRejection(error) && !(error instanceof PlatformError)) throw error
     }
   }
 
