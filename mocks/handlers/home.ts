@@ -35,8 +35,10 @@ export const liveBroadcasts = [
   },
 ]
 
+// Whole hours, so two answers a moment apart carry the same times.
 function stamp(hoursAgo: number): string {
-  const date = new Date(Date.now() - hoursAgo * 3_600_000)
+  const hour = 3_600_000
+  const date = new Date(Math.floor(Date.now() / hour) * hour - hoursAgo * hour)
   const two = (value: number) => String(value).padStart(2, '0')
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
 }
