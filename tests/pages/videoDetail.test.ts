@@ -15,7 +15,8 @@ interface Row {
   flag?: number
   resourcesType?: string
   formId?: string
-  isCredit?: number
+  isCredit?: number | string | null
+  credit?: number
   previewPhoto?: string
   path?: string
   duration?: number | string | null
@@ -70,6 +71,7 @@ const tapTestId = async (app: AppHarness, id: string) => {
 }
 const reports = (app: AppHarness) => app.requests('PUT', '/curriculum/learnCurriculumOver').map((r) => r.json())
 const video = (app: AppHarness) => app.platform.video.current!
+const isSpinning = (app: AppHarness) => app.page.querySelector('[data-testid="video-player"] .van-loading') !== null
 
 beforeEach(() => {
   standInPages('pages/main/main', BRIEF, LINK_PAGE)
@@ -141,6 +143,79 @@ describe('general player: loading', () => {
     const app = await open({ courseType: 7 })
     expect(app.requests()).toHaveLength(0)
     expect(app.text()).toContain('暂无可播放视频~')
+  })
+})
+
+describe('general player: rows', () => {
+  it.each([
+    { isCredit: 1, shown: true },
+    { isCredit: 0, shown: false },
+    { isCredit: '0', shown: false },
+    { isCredit: null, shown: true },
+    { isCredit: undefined, shown: true },
+  ])('a row with isCredit $isCredit shows its study hours: $shown', async ({ isCredit, shown }) => {
+    const listed = { ...row(1, { credit: 2 }), isCredit }
+    if (isCredit === undefined) delete listed.isCredit
+    serve([listed])
+    const app = await open({ id: 'I1' })
+    expect(rowsShown(app)[0].textContent?.includes('2学时')).toBe(shown)
+  })
+})
+
+describe('general player: an item that cannot be loaded', () => {
+  it.each([
+    { case: 'the detail request fails', answer: () => HttpResponse.json({ message: '服务繁忙' }, { status: 500 }) },
+    { case: 'the back end does not know the item', answer: () => HttpResponse.json({ code: 500, message: '课程不存在' }, { status: 400 }), toast: '课程不存在' },
+    { case: '"课程不存在" comes with a success status', answer: () => HttpResponse.json({ code: 500, message: '课程不存在' }) },
+    { case: 'the answer is no record', answer: () => HttpResponse.json(['课程']) },
+    { case: 'the answer is not JSON', answer: () => new HttpResponse('<html>', { headers: { 'Content-Type': 'application/json' } }) },
+    { case: 'the detail names no kind of item', answer: () => HttpResponse.json({ title: '课程1' }) },
+  ])('$case: the spinner ends in the empty state and the item is not shared', async ({ answer, toast }) => {
+    serve([row(1), row(2)])
+    // Only the first item is broken; the others answer as served.
+    server.use(http.get(`${api}/curriculum/getCurriculumContent`, ({ request }) => (new URL(request.url).searchParams.get('curriculumId') === 'I1' ? answer() : undefined)))
+    const app = await open({ id: 'I1' })
+    expect(isSpinning(app)).toBe(false)
+    expect(app.page.querySelector('[data-testid="video-player"]')?.textContent).toContain('暂无可播放视频~')
+    expect(app.requests('POST', '/curriculum/learnCurriculum')).toHaveLength(0)
+    if (toast) expect(app.toasts.map((t) => t.title)).toContain(toast)
+    await tapTestId(app, 'share')
+    expect(app.page.querySelector('[data-testid="share-sheet"]')).toBeNull()
+    // Another row can still be chosen, and plays.
+    rowsShown(app)[1].click()
+    await app.settle()
+    expect(video(app).src).toBe('blob:v2.webm')
+    expect(app.text()).toContain('课程2-课件')
+  })
+
+  it.each([
+    { case: 'the address request fails', answer: () => HttpResponse.json({ message: '文件不存在' }, { status: 404 }) },
+    { case: 'the address answer is no text', answer: () => HttpResponse.json({ url: 'blob:v1.webm' }) },
+  ])('$case: the spinner ends in the empty state', async ({ answer }) => {
+    serve([row(1)])
+    server.use(http.get(`${api}/file/files/*`, answer))
+    const app = await open({ id: 'I1' })
+    expect(app.text()).toContain('课程1-课件')
+    expect(isSpinning(app)).toBe(false)
+    expect(app.page.querySelector('[data-testid="video-player"]')?.textContent).toContain('暂无可播放视频~')
+    expect(video(app).controls).toBe(false)
+  })
+
+  it('a chosen row that cannot be loaded takes the previous video and title off the screen', async () => {
+    serve([row(1, { isCredit: 1 }), row(2)])
+    const app = await open({ id: 'I1' })
+    expect(video(app).src).toBe('blob:v1.webm')
+    server.use(http.get(`${api}/curriculum/getCurriculumContent`, () => HttpResponse.json({ code: 500, message: '课程不存在' })))
+    rowsShown(app)[1].click()
+    await app.settle()
+    expect(app.text()).not.toContain('课程1-课件')
+    expect(video(app).src).toBe('')
+    expect(video(app).controls).toBe(false)
+    expect(app.page.querySelector('[data-testid="video-player"]')?.textContent).toContain('暂无可播放视频~')
+    // Nothing of the credit course before it holds the learner back.
+    await app.pressBack()
+    expect(app.openModal).toBeUndefined()
+    expect(app.route).toBe('pages/main/main')
   })
 })
 
