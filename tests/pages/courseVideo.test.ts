@@ -84,6 +84,28 @@ describe('chapter player: chapters and footers', () => {
     expect(pages(app)).toEqual(['1', '2', '3'])
   })
 
+  it('the first page still out at 5 s: the timed step writes "没有更多" and asks nothing; the answer then writes its own footer', async () => {
+    serve(23)
+    let release = () => undefined as void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      http.get(`${api}/courseChapter/page`, async () => {
+        await held
+        return undefined
+      }, { once: true }),
+    )
+    const app = await open()
+    await after5s(app)
+    expect(footer(app)).toBe('没有更多')
+    expect(pages(app)).toEqual(['1'])
+    release()
+    await app.settle()
+    expect(footer(app)).toBe('上拉加载更多')
+    expect(app.page.querySelectorAll('[data-testid="row"]')).toHaveLength(10)
+    await app.reachBottom()
+    expect(pages(app)).toEqual(['1', '2'])
+  })
+
   it('a course without chapters: praise and favourite do nothing', async () => {
     serve(0)
     const app = await open()
@@ -134,6 +156,20 @@ describe('chapter player: the played chapter', () => {
     serve(3, { flag: 0 })
     const app = await open()
     expect(app.text()).toContain('如需观看该课程，请联系')
+    expect(app.requests('POST', '/curriculum/learnCurriculum')).toHaveLength(0)
+  })
+
+  it.each([
+    { case: 'the chapter is unknown', content: () => HttpResponse.json({ code: 500, message: '章节不存在' }) },
+    { case: 'the answer holds no chapter', content: () => HttpResponse.json({ code: 200, content: null }) },
+    { case: 'the request fails', content: () => HttpResponse.json({ message: '服务繁忙' }, { status: 502 }) },
+  ])('$case: the spinner ends in the empty state', async ({ content }) => {
+    serve(3)
+    server.use(http.get(`${api}/courseChapter/content`, content))
+    const app = await open()
+    const box = app.page.querySelector('[data-testid="video-player"]')!
+    expect(box.querySelector('.van-loading')).toBeNull()
+    expect(box.textContent).toContain('暂无可播放视频~')
     expect(app.requests('POST', '/curriculum/learnCurriculum')).toHaveLength(0)
   })
 
