@@ -197,7 +197,7 @@ describe('link page: the waiting dialog', () => {
 
 describe('sample web pages', () => {
   it.each([
-    { address: 'https://www.velnor.sample/docs/grounding.html', title: '接地装置安装与检测规范' },
+    { address: 'https://www.velnor.sample/docs/grounding.html', title: '接地电阻测量方法' },
     { address: 'https://www.velnor.sample/docs/other.html', title: '示例文档' },
     { address: 'https://live.velnor.sample/room/20240618', title: '直播间' },
   ])('$address answers with a page', async ({ address, title }) => {
