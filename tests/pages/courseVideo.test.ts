@@ -152,6 +152,28 @@ describe('chapter player: the played chapter', () => {
     ])
   })
 
+  it('course and chapter ids with "&", "=", "#", "%", "/" and Chinese reach every address as themselves', async () => {
+    const COURSE = 'C&9=#%/课'
+    const CHAPTER = 'K&1=#%/讲'
+    server.use(
+      http.get(`${api}/courseChapter/page`, () => HttpResponse.json({ code: 200, content: { records: [chapter(1, { curriculumId: CHAPTER })], total: 1 } })),
+      http.get(`${api}/courseChapter/content`, () => HttpResponse.json({ code: 200, content: { title: '第1讲', resourcesType: '课件', formId: '7', duration: 600, content: 'v.webm' } })),
+      http.get(`${api}/curriculum/getPraiseCollectState/*`, () => HttpResponse.json({ praiseState: 0, keepState: 0 })),
+      http.put(`${api}/curriculum/*`, () => HttpResponse.json({ code: 200, content: { state: 1 } })),
+      http.get(`${api}/file/files/*`, () => HttpResponse.text('blob:lesson')),
+    )
+    const app = await open({ courseId: COURSE, courseName: '课', courseType: 0 })
+    app.page.querySelector<HTMLElement>('[data-testid="collect"]')!.click()
+    await app.settle()
+    const received = (path: string) => app.requests().filter((r) => r.url.pathname.includes(path)).map((r) => r.url)
+    expect(received('/courseChapter/page').map((url) => url.searchParams.get('courseId'))).toEqual([COURSE])
+    expect(received('/courseChapter/content').map((url) => [url.searchParams.get('curriculumId'), url.searchParams.get('courseId')])).toEqual([[CHAPTER, COURSE]])
+    const lastSegment = (url: URL) => decodeURIComponent(url.pathname.split('/').pop() ?? '')
+    expect(received('/curriculum/getPraiseCollectState/').map(lastSegment)).toEqual([CHAPTER])
+    expect(received('/curriculum/CurriculumCollect/').map(lastSegment)).toEqual([CHAPTER])
+    expect(app.requests('POST', '/curriculum/learnCurriculum').map((r) => (r.json() as { curriculumId: string }).curriculumId)).toEqual([CHAPTER])
+  })
+
   it('a locked first chapter shows the notice without a tap and sends no progress start', async () => {
     serve(3, { flag: 0 })
     const app = await open()

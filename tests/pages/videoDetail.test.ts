@@ -146,6 +146,67 @@ describe('general player: loading', () => {
   })
 })
 
+describe('general player: addresses built from ids', () => {
+  // Ids come from the route and the server; each must reach the back end as itself.
+  const ID = 'I&1=#%/课'
+  const CID = 'C&2=#%/类'
+  const TOPIC = 'S&3=#%/专'
+  const lastSegment = (url: URL) => decodeURIComponent(url.pathname.split('/').pop() ?? '')
+  const segments = (url: URL) => url.pathname.split('/').map(decodeURIComponent)
+
+  function serveAny(family: string) {
+    const item = { ...row(1), id: ID }
+    server.use(
+      http.get(new RegExp(`/${family}/(getCurriculumContent|get\\w+Detail)`), () => HttpResponse.json({ ...item, starNum: 1 })),
+      http.get(new RegExp(`/${family}/get\\w+(ClassifyDetail)`), () => HttpResponse.json({ name: '类' })),
+      http.get(new RegExp(`/(${family}/(getCurriculumPage|getAcademicList1)|banner/getSpecialTopicCourse)`), () => HttpResponse.json({ records: [item], total: 1 })),
+      http.get(new RegExp(`/${family}/getPraiseCollectState/`), () => HttpResponse.json({ praiseState: 0, keepState: 0 })),
+      http.get(`${api}/curriculum/getChapterExercises/*`, () => HttpResponse.json({ examPaperId: null })),
+      http.post(new RegExp(`/${family}/learn\\w+$`), () => HttpResponse.json({ code: 200, content: { lastTime: 0, state: 0 } })),
+      http.put(new RegExp(`/${family}/`), () => HttpResponse.json({ code: 200, content: { state: 1, starNum: 2 } })),
+      http.get(`${api}/file/files/*`, () => HttpResponse.text('blob:v1')),
+    )
+  }
+
+  it('family 0: ids go as query values and path segments, unchanged', async () => {
+    serveAny('curriculum')
+    const app = await open({ id: ID, cid: CID })
+    await tapTestId(app, 'like')
+    await tapTestId(app, 'collect')
+    const got = (path: string) => app.requests().filter((r) => r.url.pathname.includes(path)).map((r) => r.url)
+    expect(got('/curriculum/getCurriculumContent').map((url) => url.searchParams.get('curriculumId'))).toEqual([ID])
+    expect(got('/curriculum/getCurriculumClassifyDetail').map((url) => url.searchParams.get('classifyId'))).toEqual([CID])
+    expect(got('/curriculum/getCurriculumPage').map((url) => url.searchParams.get('classifyId'))).toEqual([CID])
+    expect(got('/curriculum/getChapterExercises/').map(lastSegment)).toEqual([CID])
+    expect(got('/curriculum/getPraiseCollectState/').map(lastSegment)).toEqual([ID])
+    expect(got('/curriculum/praiseCurriculum/').map(lastSegment)).toEqual([ID])
+    expect(got('/curriculum/CurriculumCollect/').map(lastSegment)).toEqual([ID])
+    expect(app.requests('POST', '/curriculum/learnCurriculum').map((r) => (r.json() as { curriculumId: string }).curriculumId)).toEqual([ID])
+    // The share link carries both ids as its own query values.
+    await tapTestId(app, 'share')
+    await app.tap('QQ')
+    const link = app.platform.share.shares[0].href!
+    const query = new URLSearchParams(link.slice(link.indexOf('?') + 1))
+    expect([query.get('id'), query.get('cid'), query.get('type'), query.get('ex')]).toEqual([ID, CID, '0', 'false'])
+  })
+
+  it('family 1: ids are path segments, never split', async () => {
+    serveAny('academic')
+    const app = await open({ id: ID, cid: CID, courseType: 1 })
+    const got = (path: string) => app.requests('GET').filter((r) => r.url.pathname.includes(path)).map((r) => r.url)
+    expect(got('/academic/getAcademicDetail/').map(lastSegment)).toEqual([ID])
+    expect(got('/academic/getAcademicClassifyDetail').map((url) => segments(url).at(-1))).toEqual([CID])
+    expect(got('/academic/getAcademicList1/').map(lastSegment)).toEqual([CID])
+  })
+
+  it('a special topic list: topic and category are segments of their own', async () => {
+    serveAny('curriculum')
+    const app = await open({ id: ID, cid: CID, isBoutique: 1, specialId: TOPIC })
+    const [url] = app.requests('GET').filter((r) => r.url.pathname.includes('/banner/getSpecialTopicCourse/')).map((r) => r.url)
+    expect(segments(url).slice(-3)).toEqual([TOPIC, CID, '0'])
+  })
+})
+
 describe('general player: rows', () => {
   it.each([
     { isCredit: 1, shown: true },
