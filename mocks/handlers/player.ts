@@ -1,30 +1,21 @@
-import { bypass, http, HttpResponse } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { main } from '../hosts'
 import { bodyOf } from '../body'
 import { page } from '../paging'
 import { samplePicture } from '../pictures'
+import { canDrawLessons, coverSvg, drawLesson, picturePageSvg } from '../static/sample/video/lessonMedia'
 import { text } from '../../src/common/answer'
 
 // The sample back end of the course players: the items of the four content families with their
 // categories, praise and favourites, where each learner stopped, the paid courses' chapters, and
-// the playable addresses of the sample lessons.
+// the playable addresses of the sample lessons. Every item's cover, picture and video are drawn
+// from its own title, and a video lasts exactly the item's duration.
 
 const FAMILIES = ['curriculum', 'academic', 'science', 'enterprise'] as const
 type Family = 0 | 1 | 2 | 3
 
-// The bundled lessons are served by the app's own server, so the video element loads them directly.
-const videoUrls: Record<string, string> = Object.fromEntries(
-  Object.entries(import.meta.glob<string>('../static/sample/video/*.webm', { query: '?url', import: 'default', eager: true })).map(
-    ([file, url]) => [file.slice('../static/sample/video/'.length), url],
-  ),
-)
-
-const LESSONS = [
-  { file: 'substation-patrol.webm', duration: 24 },
-  { file: 'transformer-basics.webm', duration: 30 },
-  { file: 'safety-rules.webm', duration: 16 },
-]
-const COVERS = ['safety', 'relay', 'substation', 'grid', 'live-line']
+// The lengths of the sample lessons, in seconds: short, so that a lesson can be watched to its end.
+const LESSON_SECONDS = [24, 30, 16]
 
 export interface SampleItem {
   id: string
@@ -54,15 +45,19 @@ const items = new Map<string, SampleItem>()
 const lists = new Map<string, SampleItem[]>()
 const categoryNames = new Map<string, string>()
 const key = (family: Family, id: string) => `${family}:${id}`
+// The item a media name (the last part of a cover, picture or video reference) was drawn for.
+const mediaOwners = new Map<string, SampleItem>()
+// The paragraphs of a picture item's picture, by its media name.
+const picturePages = new Map<string, readonly string[]>()
 
 /** A content item with every field the players read; the catalogue's courses are made here too. */
 export function sampleItem(family: Family, columnId: string, seed: ItemSeed, serial = 0): SampleItem {
-  const lesson = LESSONS[serial % LESSONS.length]
-  const cover = `course/2024/${COVERS[serial % COVERS.length]}.png`
+  const media = `${family}-${seed.id}`
+  const cover = `cover/2024/${media}.svg`
   const item: SampleItem = {
     path: cover,
     previewPhoto: cover,
-    duration: lesson.duration,
+    duration: LESSON_SECONDS[serial % LESSON_SECONDS.length],
     formId: '7',
     resourcesType: '课件',
     state: 0,
@@ -73,12 +68,12 @@ export function sampleItem(family: Family, columnId: string, seed: ItemSeed, ser
     comment: serial % 7,
     flag: 1,
     columnId,
-    // Each item has an address of its own (as on the real back end), though lessons repeat.
-    content: `video/${lesson.file}?for=${seed.id}`,
-    thumbnail: `picture/${COVERS[serial % COVERS.length]}.png`,
+    content: `video/2024/${media}.webm`,
+    thumbnail: cover,
     starNum: 12 + serial * 3,
     ...seed,
   }
+  mediaOwners.set(media, item)
   items.set(key(family, item.id), item)
   const list = lists.get(key(family, columnId)) ?? []
   list.push(item)
@@ -111,11 +106,20 @@ TOPICS.forEach((title, index) => {
   const id = ids[index] ?? `17500000000000020${String(index).padStart(2, '0')}`
   sampleItem(0, RECOMMENDED, { id, title, flag: index === 9 ? 0 : 1 }, index)
 })
-// A picture item and a linked document among them, so that every kind of item shows.
-Object.assign(items.get(key(0, '17500000000000020' + '04'))!, { formId: '652', content: 'course/2024/relay.png' })
+// A picture item and a linked document among them, so that every kind of item shows. Neither has
+// a video, so neither has a duration.
+Object.assign(items.get(key(0, '17500000000000020' + '04'))!, { formId: '652', duration: null, content: 'picture/2024/0-1750000000000002004.svg' })
+picturePages.set('0-1750000000000002004', [
+  '一、校验前准备：核对定值单与装置型号，断开出口压板，做好二次安全措施。',
+  '二、外观与绝缘检查：检查插件、端子与接线，用1000V兆欧表测量回路绝缘电阻。',
+  '三、定值与逻辑校验：按定值单逐项加量，检验动作值、返回值与动作时间。',
+  '四、整组试验：模拟各类故障，核对保护、重合闸与信号回路的动作行为。',
+  '五、恢复与记录：恢复压板与接线，填写校验报告，向运行人员交代校验结论。',
+])
 Object.assign(items.get(key(0, '17500000000000020' + '07'))!, {
   resourcesType: '链接',
   formId: '821775268187344896',
+  duration: null,
   content: 'https://www.velnor.sample/docs/grounding.html',
 })
 for (const family of [1, 2, 3] as const) nameCategory(family, RECOMMENDED, ['', '学术前沿', '科普e站', '企业风采'][family])
@@ -183,20 +187,59 @@ export function resetPlayerSample(): void {
 }
 
 // The lessons reach the element as blob addresses: a file the service worker hands on cannot be
-// seeked (its answers carry no byte ranges), and resuming needs seeking. One address per item,
-// so that choosing another item reloads the element; the file itself is fetched once.
-const lessonFiles = new Map<string, Promise<Blob>>()
-const itemAddresses = new Map<string, string>()
+// seeked (its answers carry no byte ranges), and resuming needs seeking. Each item's lesson is
+// drawn once, the first time its address is asked for.
+const lessonAddresses = new Map<string, Promise<string>>()
 
-async function playableAddress(url: string, itemId: string): Promise<string> {
-  const absolute = new URL(url, globalThis.location?.origin ?? 'http://localhost').href
-  if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') return absolute
-  const known = itemAddresses.get(`${url}|${itemId}`)
-  if (known) return known
-  if (!lessonFiles.has(url)) lessonFiles.set(url, fetch(bypass(absolute)).then((answer) => answer.blob()))
-  const address = URL.createObjectURL(await lessonFiles.get(url)!)
-  itemAddresses.set(`${url}|${itemId}`, address)
+function lessonAddress(media: string, item: SampleItem): Promise<string> {
+  let address = lessonAddresses.get(media)
+  if (!address) {
+    address = drawLesson(item.title, Number(item.duration)).then((file) => URL.createObjectURL(file))
+    // A failed drawing is tried again at the next request.
+    address.catch(() => lessonAddresses.delete(media))
+    lessonAddresses.set(media, address)
+  }
   return address
+}
+
+/** The item whose media reference ends in `name` with the extension `extension`. */
+function ownerOf(name: string, extension: string): { media: string; item: SampleItem } | undefined {
+  if (!name.endsWith(extension)) return undefined
+  const media = name.slice(0, -extension.length)
+  const item = mediaOwners.get(media)
+  return item && { media, item }
+}
+
+function kindOf(item: SampleItem): string {
+  if (item.resourcesType === '链接') return '文档链接'
+  return item.formId === '652' ? '图文课件' : '视频课件'
+}
+
+const svgAnswer = (svg: string) => new HttpResponse(svg, { headers: { 'Content-Type': 'image/svg+xml; charset=utf-8' } })
+const noFile = () => new HttpResponse(null, { status: 404 })
+
+function coverAnswer(name: string) {
+  const owner = ownerOf(name, '.svg')
+  return owner ? svgAnswer(coverSvg(owner.item.title, kindOf(owner.item))) : noFile()
+}
+
+function picturePageAnswer(name: string) {
+  const owner = ownerOf(name, '.svg')
+  const paragraphs = owner && picturePages.get(owner.media)
+  return owner && paragraphs ? svgAnswer(picturePageSvg(owner.item.title, paragraphs)) : noFile()
+}
+
+async function lessonAnswer(name: string) {
+  const owner = ownerOf(name, '.webm')
+  // Only items with a video have a lesson; where no lesson can be drawn (outside a browser with a
+  // video encoder) there is no playable address either.
+  if (!owner || !(Number(owner.item.duration) > 0) || !canDrawLessons()) return noFile()
+  try {
+    return HttpResponse.text(await lessonAddress(owner.media, owner.item))
+  } catch (error) {
+    console.warn('[sample] the lesson could not be drawn', error)
+    return new HttpResponse(null, { status: 500 })
+  }
 }
 
 const familyOf = (name: string): Family => FAMILIES.indexOf(name as (typeof FAMILIES)[number]) as Family
@@ -286,13 +329,15 @@ export const playerHandlers = [
     if (!item) return HttpResponse.json({ code: 500, message: '章节不存在' })
     return HttpResponse.json({ code: 200, message: '成功', content: item })
   }),
-  // The playable address of a lesson, and the cover pictures of the items.
-  http.get(`${main}/file/files/video/:name`, async ({ params, request }) => {
-    const url = videoUrls[String(params.name)]
-    if (!url) return new HttpResponse(null, { status: 404 })
-    return HttpResponse.text(await playableAddress(url, new URL(request.url).searchParams.get('for') ?? ''))
-  }),
-  http.get(`${main}/file/files/picture/:name`, ({ params }) => samplePicture('course', String(params.name))),
+  // The playable address of a lesson; the covers and pictures of the items under every folder the
+  // screens read pictures from; and the course pictures the other sample areas hand out.
+  http.get(`${main}/file/files/video/:year/:name`, ({ params }) => lessonAnswer(String(params.name))),
+  ...['staticFiles', 'file/staticImage', 'file/files'].map((folder) =>
+    http.get(`${main}/${folder}/cover/:year/:name`, ({ params }) => coverAnswer(String(params.name))),
+  ),
+  ...['file/staticImage', 'file/files'].map((folder) =>
+    http.get(`${main}/${folder}/picture/:year/:name`, ({ params }) => picturePageAnswer(String(params.name))),
+  ),
   http.get(`${main}/file/files/course/:year/:name`, ({ params }) => samplePicture('course', String(params.name))),
   http.get(`${main}/file/staticImage/course/:year/:name`, ({ params }) => samplePicture('course', String(params.name))),
 ]

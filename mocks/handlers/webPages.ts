@@ -8,9 +8,16 @@ import { mallWeb, prwkWeb } from '../../src/config'
 const LIVE_ROOMS = 'https://live.velnor.sample/*'
 // The sample site of documents and notices that course items and news link to.
 const SAMPLE_SITE = 'https://www.velnor.sample/*'
-const SITE_TITLES: Record<string, string> = {
-  '/docs/grounding.html': '接地装置安装与检测规范',
-  '/notice/skills-2024': '2024年全省电力行业职业技能竞赛报名通知',
+// A document's page bears the title of the item or notice that links to it.
+const SITE_PAGES: Record<string, { title: string; lines: string[] }> = {
+  '/docs/grounding.html': {
+    title: '接地电阻测量方法',
+    lines: ['测量前断开接地引下线与被测接地体的连接，记录天气与土壤状况。', '采用三极法布置电压极与电流极，电流极距接地体不小于接地网对角线的4倍。', '读数稳定后记录，改变电极方向复测，取平均值并与设计要求比对。'],
+  },
+  '/notice/skills-2024': {
+    title: '2024年全省电力行业职业技能竞赛报名通知',
+    lines: ['竞赛设配电线路工、变电检修工与电力电缆工三个工种。', '请各单位于报名截止前汇总参赛人员名单并报送竞赛办公室。'],
+  },
 }
 
 const escape = (text: string) =>
@@ -76,9 +83,10 @@ export const webPagesHandlers = [
   }),
   http.get(SAMPLE_SITE, ({ request }) => {
     const { pathname } = new URL(request.url)
+    const known = SITE_PAGES[pathname]
     return webPage({
-      title: SITE_TITLES[pathname] ?? '示例文档',
-      lines: ['示例环境中的文档页面，正式环境显示原文。', `文档地址：${pathname}`],
+      title: known?.title ?? '示例文档',
+      lines: [...(known?.lines ?? []), '示例环境中的文档页面，正式环境显示原文。', `文档地址：${pathname}`],
       href: request.url,
     })
   }),

@@ -1,6 +1,6 @@
 import { contentOf, pageOf, recordOf, type AnswerPage } from '@/common/answer'
 import { useGlobals } from '@/composables/useGlobals'
-import { itemDetailOf, type Field, type ItemDetail, type VideoDetailDeps } from './videoDetail'
+import { isRefusal, itemDetailOf, type Field, type ItemDetail, type VideoDetailDeps } from './videoDetail'
 
 // The chapters of a paid course: the course detail lists them and the chapter player plays them.
 // Both answers wrap their value in `content`.
@@ -25,7 +25,7 @@ export function createCourseChapterApi({ httpClient, base }: VideoDetailDeps) {
     /** The detail of one chapter of a course. */
     async content(curriculumId: string, courseId: string): Promise<ItemDetail | undefined> {
       const { data } = await httpClient.get(`${base()}/courseChapter/content`, { params: { curriculumId, courseId } })
-      return itemDetailOf(contentOf(data))
+      return isRefusal(data) ? undefined : itemDetailOf(contentOf(data))
     },
   }
 }

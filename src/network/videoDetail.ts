@@ -1,4 +1,4 @@
-import { codeOf, contentOf, isFlagSet, isRecord, messageOf, numberOf, pageOf, recordOf, text, type AnswerPage, type AnswerRecord } from '@/common/answer'
+import { codeOf, contentOf, isCode, isFlagSet, isRecord, messageOf, numberOf, pageOf, recordOf, text, type AnswerPage, type AnswerRecord } from '@/common/answer'
 import type { RestClient } from '@/request'
 
 // The course players reach the back end for one content item through this table. The family is the
@@ -135,6 +135,14 @@ export function itemDetailOf(body: unknown): ItemDetail | undefined {
   return record && fieldsOf(record, DETAIL_FIELDS)
 }
 
+/**
+ * A body that names a `code` other than 200 is the back end's refusal ("课程不存在" sent with a
+ * success status), not an item; a detail itself carries no code.
+ */
+export function isRefusal(body: unknown): boolean {
+  return codeOf(body) !== undefined && !isCode(codeOf(body), 200)
+}
+
 export interface PraiseCollectState {
   isPraised: boolean
   isKept: boolean
@@ -233,7 +241,8 @@ export function createVideoDetailApi({ httpClient, base }: VideoDetailDeps): Vid
 
   return {
     async getCourseDetail(courseType, id) {
-      return itemDetailOf((await detailAnswer(courseType, id)).data)
+      const { data } = await detailAnswer(courseType, id)
+      return isRefusal(data) ? undefined : itemDetailOf(data)
     },
     async getClassDetail(courseType, cid) {
       const { data } = await classAnswer(courseType, cid)

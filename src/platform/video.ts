@@ -34,7 +34,7 @@ export interface VideoElementOptions {
 }
 
 export interface VideoElement extends VideoController {
-  /** The playable address; the element starts at the initial time of the moment. */
+  /** The playable address; the element starts at the initial time of the moment. '' empties it. */
   setSource(src: string): void
   setInitialTime(seconds: number): void
   /** Controls, centre play button and progress gesture, all on or off together. */
@@ -62,9 +62,13 @@ export function createBrowserVideo(): VideoService {
       video.playsInline = true
       video.preload = 'metadata'
       video.controls = false
-      // Our own full-screen button puts the container in full screen, so the watermark goes with it.
-      video.setAttribute('controlslist', 'nofullscreen nodownload')
+      // Our own full-screen button puts the container in full screen, so the watermark goes with it;
+      // the element's own one (and the overflow menu that offers it again, with picture-in-picture,
+      // casting and speed) is switched off, so the video shows one full-screen control.
+      video.setAttribute('controlslist', 'nofullscreen nodownload noremoteplayback noplaybackrate')
       video.disablePictureInPicture = true
+      video.setAttribute('disablepictureinpicture', '')
+      video.setAttribute('disableremoteplayback', '')
       video.className = 'velnor-video'
       container?.appendChild(video)
       let startAt = initialTime
@@ -131,7 +135,14 @@ export function createBrowserVideo(): VideoService {
           }
         },
         setSource(src) {
-          if (video.getAttribute('src') === src) return
+          if ((video.getAttribute('src') ?? '') === src) return
+          if (src === '') {
+            pendingSeek = undefined
+            video.pause()
+            video.removeAttribute('src')
+            video.load()
+            return
+          }
           video.src = src
           video.load()
           pendingSeek = startAt > 0 ? startAt : undefined

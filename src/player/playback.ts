@@ -87,6 +87,8 @@ export interface PlaybackDeps {
   showLockedNotice: () => void
   /** Goes back one page. */
   leave: () => void
+  /** A courseware item has no playable address (none given, or the request failed). */
+  noAddress: () => void
   now?: () => number
 }
 
@@ -205,7 +207,7 @@ export function createPlayback(state: PlaybackState, deps: PlaybackDeps): Playba
   }
 
   function addressArrived(address: string | undefined): void {
-    if (!address) return
+    if (!address) return deps.noAddress()
     state.src = address
     state.loadComplete = true
     if (!state.choseToplay) return
@@ -231,9 +233,15 @@ export function createPlayback(state: PlaybackState, deps: PlaybackDeps): Playba
       // An answer for an item no longer played must not move the new item's position.
       const isCurrent = starts.begin()
       if (courseware) {
-        deps.fetchAddress(content).then((address) => {
-          if (isCurrent()) addressArrived(address)
-        }, ignoreFailedRequest)
+        deps.fetchAddress(content).then(
+          (address) => {
+            if (isCurrent()) addressArrived(address)
+          },
+          (error: unknown) => {
+            ignoreFailedRequest(error)
+            if (isCurrent()) deps.noAddress()
+          },
+        )
       }
       if (isLocked(state.detail)) {
         deps.showLockedNotice()

@@ -41,11 +41,13 @@ export function usePlayerList({ fetchPage, whenComplete }: PlayerListOptions) {
   }
 
   async function loadMore(): Promise<void> {
-    if (paged.isLoading.value) return
+    // Before the first answer the total is still 0, so a trigger then (the chapter player's timer)
+    // finds the list complete and only writes the footer; the first answer writes its own.
     if (paged.records.value.length >= total.value || paged.isEnded.value) {
       footer.value = texts.noMore
       return
     }
+    if (paged.isLoading.value) return
     const before = footer.value
     const page = paged.page.value
     footer.value = texts.loading

@@ -3,7 +3,7 @@ import { PlatformError, platform } from '@/platform'
 import { navigateBack, newestWins, onBackPress, onHide, onShow, onUnload, openOnce, showModal, showToast } from '@/platform/runtime'
 import { useGlobals } from '@/composables/useGlobals'
 import { useSubmitOnce } from '@/composables/useSubmitOnce'
-import { isCode, numberOf, text } from '@/common/answer'
+import { isBlank, isCode, numberOf, text } from '@/common/answer'
 import { sharedLinkQuery } from '@/common/sharedLink'
 import { USERNAME_KEY } from '@/common/storageKeys'
 import { createVideoDetailApi, type CourseType, type Field, type ItemDetail, type PlayerRow, type VideoDetailApi } from '@/network/videoDetail'
@@ -30,6 +30,8 @@ export interface PlayerPageOptions {
   /** Whether completing or opening an item marks its row learned in the list. */
   marksRows: boolean
   onDetail?: (detail: ItemDetail) => void
+  /** The played item turned out not to be loadable. */
+  onUnavailable?: () => void
 }
 
 const isLockedRow = (row: PlayerRow | undefined) => isCode(row?.flag, 0)
@@ -102,7 +104,28 @@ export function usePlayerPage(options: PlayerPageOptions) {
     markPlayedRowLearned,
     showLockedNotice,
     leave: () => void navigateBack(),
+    noAddress: showNoVideo,
   })
+
+  /** The video box ends its loading animation and says there is nothing to play. */
+  function showNoVideo() {
+    state.src = ''
+    state.loadComplete = false
+    loadingTips.value = NO_VIDEO_TIPS
+  }
+
+  /**
+   * An item whose detail cannot be had (the request failed, the back end does not know it, the
+   * answer is unreadable): the area is emptied, so that neither the previous item's title nor its
+   * video stays on screen under the new id, and nothing of the previous item is asked about on leaving.
+   */
+  function showUnavailable() {
+    state.detail = {}
+    state.isCredit = undefined
+    Object.assign(item, { title: '', resourcesType: '', formId: '', imgURL: '', pdfUrl: '', objContent: '', classStarNums: 0, content: undefined })
+    showNoVideo()
+    options.onUnavailable?.()
+  }
 
   function applyDetail(detail: ItemDetail) {
     if (detail.flag === undefined || detail.flag === null) detail.flag = 1
@@ -129,9 +152,18 @@ export function usePlayerPage(options: PlayerPageOptions) {
   function loadItem(id: string) {
     state.id = id
     const isNewest = itemRounds.begin()
-    options.fetchDetail(api, id).then((detail) => {
-      if (detail && isNewest()) applyDetail(detail)
-    }, ignoreFailedRequest)
+    options.fetchDetail(api, id).then(
+      (detail) => {
+        if (!isNewest()) return
+        // A detail that names no kind of item cannot be shown as anything.
+        if (detail && !isBlank(detail.resourcesType)) applyDetail(detail)
+        else showUnavailable()
+      },
+      (error: unknown) => {
+        ignoreFailedRequest(error)
+        if (isNewest()) showUnavailable()
+      },
+    )
     api.getPraiseCollectState(state.courseType, id).then((marks) => {
       if (!marks || !isNewest()) return
       isPraised.value = marks.isPraised

@@ -84,6 +84,28 @@ describe('chapter player: chapters and footers', () => {
     expect(pages(app)).toEqual(['1', '2', '3'])
   })
 
+  it('the first page still out at 5 s: the timed step writes "没有更多" and asks nothing; the answer then writes its own footer', async () => {
+    serve(23)
+    let release = () => undefined as void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      http.get(`${api}/courseChapter/page`, async () => {
+        await held
+        return undefined
+      }, { once: true }),
+    )
+    const app = await open()
+    await after5s(app)
+    expect(footer(app)).toBe('没有更多')
+    expect(pages(app)).toEqual(['1'])
+    release()
+    await app.settle()
+    expect(footer(app)).toBe('上拉加载更多')
+    expect(app.page.querySelectorAll('[data-testid="row"]')).toHaveLength(10)
+    await app.reachBottom()
+    expect(pages(app)).toEqual(['1', '2'])
+  })
+
   it('a course without chapters: praise and favourite do nothing', async () => {
     serve(0)
     const app = await open()
@@ -130,10 +152,46 @@ describe('chapter player: the played chapter', () => {
     ])
   })
 
+  it('course and chapter ids with "&", "=", "#", "%", "/" and Chinese reach every address as themselves', async () => {
+    const COURSE = 'C&9=#%/课'
+    const CHAPTER = 'K&1=#%/讲'
+    server.use(
+      http.get(`${api}/courseChapter/page`, () => HttpResponse.json({ code: 200, content: { records: [chapter(1, { curriculumId: CHAPTER })], total: 1 } })),
+      http.get(`${api}/courseChapter/content`, () => HttpResponse.json({ code: 200, content: { title: '第1讲', resourcesType: '课件', formId: '7', duration: 600, content: 'v.webm' } })),
+      http.get(`${api}/curriculum/getPraiseCollectState/*`, () => HttpResponse.json({ praiseState: 0, keepState: 0 })),
+      http.put(`${api}/curriculum/*`, () => HttpResponse.json({ code: 200, content: { state: 1 } })),
+      http.get(`${api}/file/files/*`, () => HttpResponse.text('blob:lesson')),
+    )
+    const app = await open({ courseId: COURSE, courseName: '课', courseType: 0 })
+    app.page.querySelector<HTMLElement>('[data-testid="collect"]')!.click()
+    await app.settle()
+    const received = (path: string) => app.requests().filter((r) => r.url.pathname.includes(path)).map((r) => r.url)
+    expect(received('/courseChapter/page').map((url) => url.searchParams.get('courseId'))).toEqual([COURSE])
+    expect(received('/courseChapter/content').map((url) => [url.searchParams.get('curriculumId'), url.searchParams.get('courseId')])).toEqual([[CHAPTER, COURSE]])
+    const lastSegment = (url: URL) => decodeURIComponent(url.pathname.split('/').pop() ?? '')
+    expect(received('/curriculum/getPraiseCollectState/').map(lastSegment)).toEqual([CHAPTER])
+    expect(received('/curriculum/CurriculumCollect/').map(lastSegment)).toEqual([CHAPTER])
+    expect(app.requests('POST', '/curriculum/learnCurriculum').map((r) => (r.json() as { curriculumId: string }).curriculumId)).toEqual([CHAPTER])
+  })
+
   it('a locked first chapter shows the notice without a tap and sends no progress start', async () => {
     serve(3, { flag: 0 })
     const app = await open()
     expect(app.text()).toContain('如需观看该课程，请联系')
+    expect(app.requests('POST', '/curriculum/learnCurriculum')).toHaveLength(0)
+  })
+
+  it.each([
+    { case: 'the chapter is unknown', content: () => HttpResponse.json({ code: 500, message: '章节不存在' }) },
+    { case: 'the answer holds no chapter', content: () => HttpResponse.json({ code: 200, content: null }) },
+    { case: 'the request fails', content: () => HttpResponse.json({ message: '服务繁忙' }, { status: 502 }) },
+  ])('$case: the spinner ends in the empty state', async ({ content }) => {
+    serve(3)
+    server.use(http.get(`${api}/courseChapter/content`, content))
+    const app = await open()
+    const box = app.page.querySelector('[data-testid="video-player"]')!
+    expect(box.querySelector('.van-loading')).toBeNull()
+    expect(box.textContent).toContain('暂无可播放视频~')
     expect(app.requests('POST', '/curriculum/learnCurriculum')).toHaveLength(0)
   })
 

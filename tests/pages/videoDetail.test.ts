@@ -15,7 +15,8 @@ interface Row {
   flag?: number
   resourcesType?: string
   formId?: string
-  isCredit?: number
+  isCredit?: number | string | null
+  credit?: number
   previewPhoto?: string
   path?: string
   duration?: number | string | null
@@ -70,6 +71,7 @@ const tapTestId = async (app: AppHarness, id: string) => {
 }
 const reports = (app: AppHarness) => app.requests('PUT', '/curriculum/learnCurriculumOver').map((r) => r.json())
 const video = (app: AppHarness) => app.platform.video.current!
+const isSpinning = (app: AppHarness) => app.page.querySelector('[data-testid="video-player"] .van-loading') !== null
 
 beforeEach(() => {
   standInPages('pages/main/main', BRIEF, LINK_PAGE)
@@ -141,6 +143,140 @@ describe('general player: loading', () => {
     const app = await open({ courseType: 7 })
     expect(app.requests()).toHaveLength(0)
     expect(app.text()).toContain('暂无可播放视频~')
+  })
+})
+
+describe('general player: addresses built from ids', () => {
+  // Ids come from the route and the server; each must reach the back end as itself.
+  const ID = 'I&1=#%/课'
+  const CID = 'C&2=#%/类'
+  const TOPIC = 'S&3=#%/专'
+  const lastSegment = (url: URL) => decodeURIComponent(url.pathname.split('/').pop() ?? '')
+  const segments = (url: URL) => url.pathname.split('/').map(decodeURIComponent)
+
+  function serveAny(family: string) {
+    const item = { ...row(1), id: ID }
+    server.use(
+      http.get(new RegExp(`/${family}/(getCurriculumContent|get\\w+Detail)`), () => HttpResponse.json({ ...item, starNum: 1 })),
+      http.get(new RegExp(`/${family}/get\\w+(ClassifyDetail)`), () => HttpResponse.json({ name: '类' })),
+      http.get(new RegExp(`/(${family}/(getCurriculumPage|getAcademicList1)|banner/getSpecialTopicCourse)`), () => HttpResponse.json({ records: [item], total: 1 })),
+      http.get(new RegExp(`/${family}/getPraiseCollectState/`), () => HttpResponse.json({ praiseState: 0, keepState: 0 })),
+      http.get(`${api}/curriculum/getChapterExercises/*`, () => HttpResponse.json({ examPaperId: null })),
+      http.post(new RegExp(`/${family}/learn\\w+$`), () => HttpResponse.json({ code: 200, content: { lastTime: 0, state: 0 } })),
+      http.put(new RegExp(`/${family}/`), () => HttpResponse.json({ code: 200, content: { state: 1, starNum: 2 } })),
+      http.get(`${api}/file/files/*`, () => HttpResponse.text('blob:v1')),
+    )
+  }
+
+  it('family 0: ids go as query values and path segments, unchanged', async () => {
+    serveAny('curriculum')
+    const app = await open({ id: ID, cid: CID })
+    await tapTestId(app, 'like')
+    await tapTestId(app, 'collect')
+    const got = (path: string) => app.requests().filter((r) => r.url.pathname.includes(path)).map((r) => r.url)
+    expect(got('/curriculum/getCurriculumContent').map((url) => url.searchParams.get('curriculumId'))).toEqual([ID])
+    expect(got('/curriculum/getCurriculumClassifyDetail').map((url) => url.searchParams.get('classifyId'))).toEqual([CID])
+    expect(got('/curriculum/getCurriculumPage').map((url) => url.searchParams.get('classifyId'))).toEqual([CID])
+    expect(got('/curriculum/getChapterExercises/').map(lastSegment)).toEqual([CID])
+    expect(got('/curriculum/getPraiseCollectState/').map(lastSegment)).toEqual([ID])
+    expect(got('/curriculum/praiseCurriculum/').map(lastSegment)).toEqual([ID])
+    expect(got('/curriculum/CurriculumCollect/').map(lastSegment)).toEqual([ID])
+    expect(app.requests('POST', '/curriculum/learnCurriculum').map((r) => (r.json() as { curriculumId: string }).curriculumId)).toEqual([ID])
+    // The share link carries both ids as its own query values.
+    await tapTestId(app, 'share')
+    await app.tap('QQ')
+    const link = app.platform.share.shares[0].href!
+    const query = new URLSearchParams(link.slice(link.indexOf('?') + 1))
+    expect([query.get('id'), query.get('cid'), query.get('type'), query.get('ex')]).toEqual([ID, CID, '0', 'false'])
+  })
+
+  it('family 1: ids are path segments, never split', async () => {
+    serveAny('academic')
+    const app = await open({ id: ID, cid: CID, courseType: 1 })
+    const got = (path: string) => app.requests('GET').filter((r) => r.url.pathname.includes(path)).map((r) => r.url)
+    expect(got('/academic/getAcademicDetail/').map(lastSegment)).toEqual([ID])
+    expect(got('/academic/getAcademicClassifyDetail').map((url) => segments(url).at(-1))).toEqual([CID])
+    expect(got('/academic/getAcademicList1/').map(lastSegment)).toEqual([CID])
+  })
+
+  it('a special topic list: topic and category are segments of their own', async () => {
+    serveAny('curriculum')
+    const app = await open({ id: ID, cid: CID, isBoutique: 1, specialId: TOPIC })
+    const [url] = app.requests('GET').filter((r) => r.url.pathname.includes('/banner/getSpecialTopicCourse/')).map((r) => r.url)
+    expect(segments(url).slice(-3)).toEqual([TOPIC, CID, '0'])
+  })
+})
+
+describe('general player: rows', () => {
+  it.each([
+    { isCredit: 1, shown: true },
+    { isCredit: 0, shown: false },
+    { isCredit: '0', shown: false },
+    { isCredit: null, shown: true },
+    { isCredit: undefined, shown: true },
+  ])('a row with isCredit $isCredit shows its study hours: $shown', async ({ isCredit, shown }) => {
+    const listed = { ...row(1, { credit: 2 }), isCredit }
+    if (isCredit === undefined) delete listed.isCredit
+    serve([listed])
+    const app = await open({ id: 'I1' })
+    expect(rowsShown(app)[0].textContent?.includes('2学时')).toBe(shown)
+  })
+})
+
+describe('general player: an item that cannot be loaded', () => {
+  it.each([
+    { case: 'the detail request fails', answer: () => HttpResponse.json({ message: '服务繁忙' }, { status: 500 }) },
+    { case: 'the back end does not know the item', answer: () => HttpResponse.json({ code: 500, message: '课程不存在' }, { status: 400 }), toast: '课程不存在' },
+    { case: '"课程不存在" comes with a success status', answer: () => HttpResponse.json({ code: 500, message: '课程不存在' }) },
+    { case: 'the answer is no record', answer: () => HttpResponse.json(['课程']) },
+    { case: 'the answer is not JSON', answer: () => new HttpResponse('<html>', { headers: { 'Content-Type': 'application/json' } }) },
+    { case: 'the detail names no kind of item', answer: () => HttpResponse.json({ title: '课程1' }) },
+  ])('$case: the spinner ends in the empty state and the item is not shared', async ({ answer, toast }) => {
+    serve([row(1), row(2)])
+    // Only the first item is broken; the others answer as served.
+    server.use(http.get(`${api}/curriculum/getCurriculumContent`, ({ request }) => (new URL(request.url).searchParams.get('curriculumId') === 'I1' ? answer() : undefined)))
+    const app = await open({ id: 'I1' })
+    expect(isSpinning(app)).toBe(false)
+    expect(app.page.querySelector('[data-testid="video-player"]')?.textContent).toContain('暂无可播放视频~')
+    expect(app.requests('POST', '/curriculum/learnCurriculum')).toHaveLength(0)
+    if (toast) expect(app.toasts.map((t) => t.title)).toContain(toast)
+    await tapTestId(app, 'share')
+    expect(app.page.querySelector('[data-testid="share-sheet"]')).toBeNull()
+    // Another row can still be chosen, and plays.
+    rowsShown(app)[1].click()
+    await app.settle()
+    expect(video(app).src).toBe('blob:v2.webm')
+    expect(app.text()).toContain('课程2-课件')
+  })
+
+  it.each([
+    { case: 'the address request fails', answer: () => HttpResponse.json({ message: '文件不存在' }, { status: 404 }) },
+    { case: 'the address answer is no text', answer: () => HttpResponse.json({ url: 'blob:v1.webm' }) },
+  ])('$case: the spinner ends in the empty state', async ({ answer }) => {
+    serve([row(1)])
+    server.use(http.get(`${api}/file/files/*`, answer))
+    const app = await open({ id: 'I1' })
+    expect(app.text()).toContain('课程1-课件')
+    expect(isSpinning(app)).toBe(false)
+    expect(app.page.querySelector('[data-testid="video-player"]')?.textContent).toContain('暂无可播放视频~')
+    expect(video(app).controls).toBe(false)
+  })
+
+  it('a chosen row that cannot be loaded takes the previous video and title off the screen', async () => {
+    serve([row(1, { isCredit: 1 }), row(2)])
+    const app = await open({ id: 'I1' })
+    expect(video(app).src).toBe('blob:v1.webm')
+    server.use(http.get(`${api}/curriculum/getCurriculumContent`, () => HttpResponse.json({ code: 500, message: '课程不存在' })))
+    rowsShown(app)[1].click()
+    await app.settle()
+    expect(app.text()).not.toContain('课程1-课件')
+    expect(video(app).src).toBe('')
+    expect(video(app).controls).toBe(false)
+    expect(app.page.querySelector('[data-testid="video-player"]')?.textContent).toContain('暂无可播放视频~')
+    // Nothing of the credit course before it holds the learner back.
+    await app.pressBack()
+    expect(app.openModal).toBeUndefined()
+    expect(app.route).toBe('pages/main/main')
   })
 })
 

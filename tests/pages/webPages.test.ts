@@ -29,6 +29,7 @@ describe('web-page containers: the address shown', () => {
     { case: 'two further keys glued back in order', route: BANNER, search: 'detailsUrl=https://live.velnor.sample/r?id=7&detailsType=2&page=2&mode=dark', shown: 'https://live.velnor.sample/r?id=7&page=2&mode=dark' },
     { case: 'one further key glued back too', route: BANNER, search: 'detailsUrl=https://live.velnor.sample/r?id=7&detailsType=2&page=2', shown: 'https://live.velnor.sample/r?id=7&page=2' },
     { case: 'an address without a query gets one', route: BANNER, search: 'detailsType=2&detailsUrl=https://live.velnor.sample/r&page=2', shown: 'https://live.velnor.sample/r?page=2' },
+    { case: 'a glued-back value holding "&", "=", "#", "%" and Chinese stays one value', route: BANNER, search: 'detailsUrl=https://live.velnor.sample/r?id=7&detailsType=2&name=%E5%8F%98%26%3D%23%25', shown: 'https://live.velnor.sample/r?id=7&name=%E5%8F%98%26%3D%23%25' },
     { case: 'address and type alone', route: BANNER, search: 'detailsUrl=https://live.velnor.sample/r/1&detailsType=2', shown: 'https://live.velnor.sample/r/1' },
     { case: 'a javascript: address', route: BANNER, search: 'detailsUrl=javascript:alert(1)&detailsType=2', shown: '' },
     { case: 'a data: address', route: BANNER, search: 'detailsUrl=data:text/html,<b>x</b>&detailsType=2', shown: '' },
@@ -197,7 +198,7 @@ describe('link page: the waiting dialog', () => {
 
 describe('sample web pages', () => {
   it.each([
-    { address: 'https://www.velnor.sample/docs/grounding.html', title: '接地装置安装与检测规范' },
+    { address: 'https://www.velnor.sample/docs/grounding.html', title: '接地电阻测量方法' },
     { address: 'https://www.velnor.sample/docs/other.html', title: '示例文档' },
     { address: 'https://live.velnor.sample/room/20240618', title: '直播间' },
   ])('$address answers with a page', async ({ address, title }) => {

@@ -27,7 +27,11 @@ describe('browser video element', () => {
     const element = createBrowserVideo().createVideo({ container: box, listeners: on })
     const video = box.querySelector('video')!
     expect(video).not.toBeNull()
-    expect(video.getAttribute('controlslist')).toContain('nofullscreen')
+    // The full-screen control is ours alone: the element offers neither its own button nor the
+    // overflow menu that would hold it (with picture-in-picture, casting and speed).
+    expect(video.getAttribute('controlslist')?.split(' ').sort()).toEqual(['nodownload', 'nofullscreen', 'noplaybackrate', 'noremoteplayback'])
+    expect(video.hasAttribute('disablepictureinpicture')).toBe(true)
+    expect(video.hasAttribute('disableremoteplayback')).toBe(true)
     element.setControls(true)
     expect(video.controls).toBe(true)
     for (const name of ['play', 'timeupdate', 'pause', 'ended']) video.dispatchEvent(new Event(name))
@@ -59,6 +63,21 @@ describe('browser video element', () => {
     expect(positions).toEqual([6])
     element.seek(3)
     expect(positions).toEqual([6, 3])
+    element.destroy()
+  })
+
+  it('an emptied source takes the picture off the element', () => {
+    const box = document.createElement('div')
+    const element = createBrowserVideo().createVideo({ container: box, listeners: listeners().on })
+    const video = box.querySelector('video')!
+    const load = vi.spyOn(video, 'load').mockImplementation(() => undefined)
+    element.setSource('blob:a')
+    expect(video.getAttribute('src')).toBe('blob:a')
+    element.setSource('')
+    expect(video.hasAttribute('src')).toBe(false)
+    expect(load).toHaveBeenCalledTimes(2)
+    element.setSource('')
+    expect(load).toHaveBeenCalledTimes(2)
     element.destroy()
   })
 

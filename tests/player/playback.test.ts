@@ -29,6 +29,7 @@ interface Rig {
   learned: number
   locked: number
   left: number
+  noAddress: number
   answers: { begin: () => Promise<unknown>; over: () => Promise<unknown>; ask: boolean }
 }
 
@@ -49,6 +50,7 @@ function rig(over: Partial<PlaybackState> = {}, rowLocked = false): Rig {
     learned: 0,
     locked: 0,
     left: 0,
+    noAddress: 0,
     answers: {
       begin: () => Promise.resolve({ data: { code: 200, content: { lastTime: 0, state: 0 } } }),
       over: () => Promise.resolve({ data: { code: 200 } }),
@@ -77,6 +79,7 @@ function rig(over: Partial<PlaybackState> = {}, rowLocked = false): Rig {
     markPlayedRowLearned: () => r.learned++,
     showLockedNotice: () => r.locked++,
     leave: () => r.left++,
+    noAddress: () => r.noAddress++,
   })
   r.playback.attach(video)
   return r
