@@ -84,7 +84,9 @@ describe('sample favourites', () => {
     const favourites = (await get('/PersonCenter/getCurriculumCollectByAccountId1?current=1&size=100')).records as Array<Record<string, unknown>>
     expect(favourites.length).toBeGreaterThan(10)
     for (const favourite of favourites) {
-      expect(existsSync(sampleFile(favourite.preview_photo))).toBe(true)
+      // Drawn by the sample back end from the item's title, or a file of the sample.
+      const picture = await fetch(`${main}/file/staticImage/${String(favourite.preview_photo)}`)
+      expect(picture.ok || existsSync(sampleFile(favourite.preview_photo))).toBe(true)
       const exists = await content(`/PersonCenter/isExistCurriculum/${favourite.curriculumId}/${favourite.classify}`)
       if (exists.flag !== 1) {
         expect(favourite.failed).toBe(0)
