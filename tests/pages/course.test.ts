@@ -299,6 +299,46 @@ describe('Courses tab: entered for the enterprise tasks', () => {
     expect(scrolls.at(-1)?.behavior).toBe('smooth')
   })
 
+  it('the first opening scrolls to the title once the sections above it have come, not before', async () => {
+    answerClasses([], [klass({ name: '企业班' })])
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      http.get(`${api}/curriculum/getCurriculumManage`, async () => {
+        await held
+        return HttpResponse.json(Array.from({ length: 7 }, (_, i) => ({ id: `T${i}`, name: `分类${i}`, path: '', thumbnail: '' })))
+      }),
+      http.get(`${api}/unitQuarterlyApp`, async () => {
+        await held
+        return HttpResponse.json({ id: 'Q3', deptName: '华东供电服务公司', currentCompleteHours: 12 })
+      }),
+    )
+    standInPages(...TARGETS)
+    const app = await openApp({ signedIn: true, storage: { [ROLE_TYPE]: '1' } })
+    // What the page holds above the title at the moment it scrolls to it.
+    const scrolls: Array<{ behavior?: string; tiles: number; card: string }> = []
+    vi.spyOn(HTMLElement.prototype, 'scrollTo').mockImplementation(function (options?: ScrollToOptions | number) {
+      if (typeof options !== 'object') return
+      scrolls.push({
+        behavior: options.behavior,
+        tiles: all(app, 'tile-large').length + all(app, 'tile-small').length,
+        card: app.page.querySelector('[data-testid="study-card"]')?.textContent ?? '',
+      })
+    })
+    getApp().globalData.isEnterTask = true
+    // The tap settles as far as it can while the tiles and the period are held back.
+    await app.tapTab('课程')
+    expect(app.text()).toContain('企业班')
+    expect(scrolls.filter((scroll) => scroll.behavior === 'smooth')).toEqual([])
+    release()
+    await app.settle()
+    expect(app.text()).toContain('企业班')
+    const smooth = scrolls.filter((scroll) => scroll.behavior === 'smooth')
+    expect(smooth).toHaveLength(1)
+    expect(smooth[0].tiles).toBe(7)
+    expect(smooth[0].card).toContain('12 本季度已学')
+  })
+
   it('a later return keeps the current task tab', async () => {
     answerClasses([klass({ name: '系统班' })], [klass({ name: '企业班' })])
     const app = await openCourses()
