@@ -276,6 +276,35 @@ describe('catalogue pages: answers they cannot read', () => {
   })
 })
 
+describe('catalogue pages: values in the addresses they build', () => {
+  const ODD = 'a&b=c#d%e 配电/运维'
+
+  it('a topic id and an entry id reach every request and the player exactly', async () => {
+    const asked: unknown[] = []
+    server.use(
+      http.get(`${api}/banner/getExcellentCourseClassify/:id`, ({ params }) => {
+        asked.push(['topics', params.id])
+        return HttpResponse.json({ records: [entry(`S${ODD}`, '专题一')], pages: '1' })
+      }),
+      http.get(`${api}/banner/getExcellentCourseColumn/:bannerId/:topicId`, ({ params }) => {
+        asked.push(['children', params.bannerId, params.topicId])
+        return HttpResponse.json([entry(`K${ODD}`, '要点解读', { isShowExam: 1 })])
+      }),
+      http.get(`${api}/curriculum/getCurriculumPage`, ({ request }) => {
+        asked.push(['probe', new URL(request.url).searchParams.get('classifyId')])
+        return HttpResponse.json({ records: [], total: '2' })
+      }),
+    )
+    const app = await openPage('/' + COLUMN, { signedIn: true, query: { id: ODD, position: '专题' } })
+    await app.tap('专题一')
+    expect(asked).toEqual([['topics', ODD], ['children', ODD, `S${ODD}`], ['probe', `K${ODD}`]])
+    expect(app.stack.at(-1)).toEqual({
+      route: PLAYER,
+      query: { cid: `K${ODD}`, showExam: '1', courseType: '0', isBoutique: '1', bannerId: ODD, specialId: `S${ODD}` },
+    })
+  })
+})
+
 describe('sample back end', () => {
   it('walks from a tile category to the player', async () => {
     const app = await openPage('/' + COLUMN, { signedIn: true, query: { id: 'C2', position: '安全生产' } })

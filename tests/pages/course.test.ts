@@ -507,3 +507,44 @@ describe('Courses tab: answers it cannot read', () => {
     expect(app.route).toBe(opens ? 'pages/main/course/curriculumColumn' : COURSE)
   })
 })
+
+describe('Courses tab: values in the addresses it builds', () => {
+  const ODD = 'a&b=c#d%e 配电/运维'
+
+  it('a tile id and name reach the columns request and the category page exactly', async () => {
+    const asked: string[] = []
+    server.use(
+      http.get(`${api}/curriculum/getCurriculumManage`, () => HttpResponse.json([{ id: ODD, name: `专题${ODD}`, path: '', thumbnail: '' }])),
+      http.get(`${api}/curriculum/getCurriculumColumn1/:id`, ({ params }) => {
+        asked.push(String(params.id))
+        return HttpResponse.json([{ id: 'C21', name: '安全规程' }])
+      }),
+    )
+    const app = await openCourses()
+    all(app, 'tile-large')[0].click()
+    await app.settle()
+    expect(asked).toEqual([ODD])
+    expect(app.requests('GET', '/curriculum/getCurriculumColumn1/' + encodeURIComponent(ODD))).toHaveLength(1)
+    expect(top(app)).toEqual({ route: 'pages/main/course/curriculumColumn', query: { id: ODD, position: `专题${ODD}` } })
+  })
+
+  const odd = klass({ id: `A${ODD}`, classId: `K${ODD}`, deptName: `华东${ODD}`, isPhotoCheck: 0 })
+  it.each([
+    { tab: '系统任务', photo: false, route: 'pages/user/count/count', query: { id: odd.classId, finish: '1', all: '3' } },
+    { tab: '企业任务', photo: false, route: 'pages/main/course/taskProgress', query: { id: odd.classId, finish: '1', all: '3', deptName: odd.deptName! } },
+    {
+      tab: '企业任务',
+      photo: true,
+      route: 'pages/camera/idphoto',
+      query: { currentIndex: '1', classAccountId: odd.id, classId: odd.classId, learnCount: '1', totalCount: '3', deptName: odd.deptName! },
+    },
+  ])('a class of $tab (photo check $photo) reaches $route exactly', async ({ tab, photo, route, query }) => {
+    const item = { ...odd, isPhotoCheck: photo ? 1 : 0 }
+    answerClasses([item], [item])
+    const app = await openCourses()
+    await app.tap(tab)
+    await app.tap('入职培训')
+    if (photo) await app.answerModal(true)
+    expect(top(app)).toEqual({ route, query })
+  })
+})

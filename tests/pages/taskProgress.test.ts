@@ -238,3 +238,32 @@ describe('enterprise-task statistics: answers it cannot read', () => {
     },
   )
 })
+
+describe('enterprise-task statistics: values in the addresses it builds', () => {
+  const ODD = 'K&b=c#d%e 配电/运维'
+
+  it('a class id reaches the statistics, the paper, the limit and the pages it opens exactly', async () => {
+    const asked: unknown[] = []
+    server.use(
+      http.get(`${api}${STATS}`, ({ request }) => {
+        asked.push(['statistics', new URL(request.url).searchParams.get('classId')])
+        return HttpResponse.json({ pageUtil: { records: [], total: 0 }, totalCourses: 5, totalCredit: 4 })
+      }),
+      http.get(`${api}/exam/getPaperRandomByClassId/:classId`, ({ params }) => {
+        asked.push(['paper', params.classId])
+        return HttpResponse.json(PAPER)
+      }),
+      http.get(`${api}/exam/getClassExamLimit/:classId`, ({ params }) => {
+        asked.push(['limit', params.classId])
+        return HttpResponse.json({ code: 200, content: true })
+      }),
+    )
+    const app = await open({ id: ODD, finish: '5', all: '5', deptName: '' })
+    await app.tap('考试')
+    await app.tap('开始答题')
+    expect(new Set(asked.map((entry) => JSON.stringify(entry)))).toEqual(
+      new Set([['statistics', ODD], ['paper', ODD], ['limit', ODD]].map((entry) => JSON.stringify(entry))),
+    )
+    expect(app.stack.at(-1)).toEqual({ route: BRIEF, query: { Id: 'E31', hideTitle: 'true', classId: ODD } })
+  })
+})
