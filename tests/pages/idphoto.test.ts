@@ -62,6 +62,26 @@ describe('face-photo camera: preview', () => {
     expect(starts(app)).toBe(4)
   })
 
+  it.each([
+    { problem: 'denied', line: '无法使用相机，请检查相机权限' },
+    { problem: 'absent', line: '未找到可用的相机' },
+    { problem: 'unavailable', line: '相机暂时无法使用，请稍后再试' },
+  ] as const)('a camera that cannot start ($problem) says "$line" over the frame until the preview runs', async ({ problem, line }) => {
+    const app = await open('1', { prepare: (fakes) => (fakes.camera.startProblem = problem) })
+    expect(app.page.querySelector('[data-testid="camera-problem"]')?.textContent).toBe(line)
+    await shoot(app)
+    expect(app.requests('POST', UPLOAD)).toHaveLength(0)
+    // On Android the page keeps trying; once the camera is given, the line goes.
+    app.platform.camera.startProblem = null
+    await vi.advanceTimersByTimeAsync(2500)
+    expect(app.page.querySelector('[data-testid="camera-problem"]')).toBeNull()
+  })
+
+  it('a running preview shows no line about the camera', async () => {
+    const app = await open()
+    expect(app.page.querySelector('[data-testid="camera-problem"]')).toBeNull()
+  })
+
   it('on other systems starts it once', async () => {
     const app = await open('1', { prepare: (fakes) => fakes.system.set({ platform: 'ios' }) })
     await vi.advanceTimersByTimeAsync(10_000)
