@@ -164,6 +164,23 @@ describe('learning ranking: periods and pages', () => {
     expect(marks(app)).toEqual(['0:1', '1:1', '1:1'])
   })
 
+  it.each([
+    { tab: '上周排行', mark: 0 },
+    { tab: '本月排行', mark: 1 },
+    { tab: '总排行', mark: 2 },
+  ])('the sample header of $tab agrees with its list', async ({ tab, mark }) => {
+    const app = await openSort()
+    await app.tap(tab)
+    for (let page = 0; page < 3; page++) await scrollToEnd(app, mark)
+    const place = Number(own(app).querySelector('.own__line b')?.textContent)
+    const credit = (own(app).querySelector('.own__credit')?.textContent ?? '').replace('学时：', '')
+    const row = rows(app, mark)[place - 1]
+    expect(row.querySelector('.row__name')?.textContent).toBe(own(app).querySelector('.own__name')?.textContent)
+    expect(row.querySelector('.row__credit')?.textContent).toBe(`${credit}学时`)
+    const credits = rows(app, mark).map((shown) => Number.parseFloat(shown.querySelector('.row__credit')?.textContent ?? ''))
+    expect(credits).toEqual([...credits].sort((a, b) => b - a))
+  })
+
   it('walks the sample ranking', async () => {
     const app = await openSort()
     expect(rows(app, 0)).toHaveLength(10)
