@@ -15,16 +15,23 @@ const categories = [
   { id: 'C7', name: '新能源', path: 'category/renewable.png', thumbnail: 'category/renewable.png' },
 ]
 
-const children: Record<string, Array<{ id: string; name: string; parentId: string }>> = {
-  C1: [{ id: 'C11', name: '迎峰度夏', parentId: 'C1' }],
-  C2: [
-    { id: 'C21', name: '安全规程', parentId: 'C2' },
-    { id: 'C22', name: '事故案例', parentId: 'C2' },
-  ],
-  C3: [{ id: 'C31', name: '客户服务', parentId: 'C3' }],
-  C4: [{ id: 'C41', name: '设备巡视', parentId: 'C4' }],
-  C5: [{ id: 'C51', name: '保护原理', parentId: 'C5' }],
-  C6: [{ id: 'C61', name: '沟通技巧', parentId: 'C6' }],
+// The columns under each tile, each with the picture of its subject (drawn by
+// tools/draw-catalogue-pictures.mjs and handed out by the catalogue's handlers).
+const column = (id: string, name: string, parentId: string, subject: string) => ({
+  id,
+  name,
+  parentId,
+  path: `catalogue/${subject}.png`,
+  thumbnail: `catalogue/${subject}.png`,
+})
+
+const children: Record<string, Array<ReturnType<typeof column>>> = {
+  C1: [column('C11', '迎峰度夏', 'C1', 'summer')],
+  C2: [column('C21', '安全规程', 'C2', 'safety'), column('C22', '事故案例', 'C2', 'warning')],
+  C3: [column('C31', '客户服务', 'C3', 'service')],
+  C4: [column('C41', '设备巡视', 'C4', 'inspection')],
+  C5: [column('C51', '保护原理', 'C5', 'protection')],
+  C6: [column('C61', '沟通技巧', 'C6', 'team')],
 }
 
 const classes = {

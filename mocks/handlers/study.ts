@@ -46,21 +46,31 @@ const learning = titles.slice(0, 4).map((title, index) => record(title, index + 
 
 const names = ['李明', '王海涛', '陈思远', '13912345678', '赵磊', '周婷', '吴刚', '郑晓峰', '孙丽', '刘洋', '黄伟', '何静']
 
-function ranking(count: number, top: number) {
-  return Array.from({ length: count }, (_, index) => ({
-    userAvatar: null,
-    nickName: index === 7 ? null : names[index % names.length],
-    totalCredit: Math.round((top - index * 2.5) * 10) / 10,
-  }))
+const own = { userAvatar: 'avatar/2024/chen-zhiyuan.png', nickName: '张工-变电运维', realName: '张工' }
+
+/**
+ * One period's ranking: `count` rows in falling study hours, `step` apart, with the learner's own
+ * row at `rank` holding `credit`, so that the header's place and hours are those of the list.
+ */
+function ranking({ count, rank, credit, step }: { count: number; rank: number; credit: number; step: number }) {
+  return Array.from({ length: count }, (_, index) => {
+    const totalCredit = Math.round((credit + (rank - 1 - index) * step) * 10) / 10
+    if (index === rank - 1) return { userAvatar: own.userAvatar, nickName: own.nickName, totalCredit }
+    const other = index < rank - 1 ? index : index - 1
+    return { userAvatar: null, nickName: other === 7 ? null : names[other % names.length], totalCredit }
+  })
 }
 
-const rankings = [
-  { rows: ranking(12, 38), account: { Rank: 6, totalCredit: 24, compareRank: 2 } },
-  { rows: ranking(15, 72), account: { Rank: 11, totalCredit: 46, compareRank: -1 } },
-  { rows: ranking(25, 180), account: { Rank: 9, totalCredit: 86.5, compareRank: 0 } },
+const periods = [
+  { count: 12, rank: 6, credit: 24, step: 2.5, compareRank: 2 },
+  { count: 15, rank: 11, credit: 46, step: 2.5, compareRank: -1 },
+  // The overall hours are those of the study-hours page ("全部已学").
+  { count: 25, rank: 9, credit: studyPeriod.allCompleteHours, step: 5, compareRank: 0 },
 ]
-
-const own = { userAvatar: 'avatar/2024/chen-zhiyuan.png', nickName: '张工-变电运维', realName: '张工' }
+const rankings = periods.map((period) => ({
+  rows: ranking(period),
+  account: { Rank: period.rank, totalCredit: period.credit, compareRank: period.compareRank },
+}))
 
 export const studyHandlers: RequestHandler[] = [
   http.get(`${main}/unitQuarterlyApp`, () => HttpResponse.json(studyPeriod)),

@@ -141,3 +141,14 @@ export function outcomeOf(body: unknown): Outcome {
 export function textOrNumber(value: unknown): string {
   return isFilled(value) ? text(value) : ''
 }
+
+/**
+ * A bare record answer (one the back end sends without an `ApiResult` around it), or undefined
+ * when the body is no record or is the back end's failure envelope: a `code` other than 200 in a
+ * body says the call failed, and its `message` is no record to show.
+ */
+export function bareRecordOf(value: unknown): AnswerRecord | undefined {
+  if (!isRecord(value)) return undefined
+  if ('code' in value && !isCode(value.code, 200)) return undefined
+  return value
+}

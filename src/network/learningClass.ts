@@ -1,6 +1,6 @@
 import { listOf, numberOf, scalarOf, text, type AnswerRecord } from '@/common/answer'
 import { openOnce, showModal } from '@/platform/runtime'
-import type { RestClient } from '@/request'
+import { MalformedAnswer, type RestClient } from '@/request'
 
 /** A training class the learner belongs to; `id` is the membership (class account), `classId` the class. */
 export interface LearningClass {
@@ -34,10 +34,15 @@ export function learningClassOf(record: AnswerRecord): LearningClass {
 /** The class query of the signed-in learner, which the class page, the Courses tab and the study-hours page show. */
 export function createClassApi(http: RestClient, base: () => string) {
   return {
-    /** The classes of one type; an answer that is no list holds none. */
+    /**
+     * The classes of one type. An answer that is no list says nothing about them, so it rejects
+     * like a failed request and the screens keep the classes they show.
+     */
     async getUserClass(type: ClassType): Promise<LearningClass[]> {
       const { data } = await http.get(base() + '/PersonCenter/getClassByAccountId', { params: { type } })
-      return (listOf(data) ?? []).map(learningClassOf)
+      const classes = listOf(data)
+      if (!classes) throw new MalformedAnswer('learning classes')
+      return classes.map(learningClassOf)
     },
   }
 }

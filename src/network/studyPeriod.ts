@@ -1,4 +1,4 @@
-import { recordOf, scalarOf, text } from '@/common/answer'
+import { bareRecordOf, scalarOf, text } from '@/common/answer'
 import { MalformedAnswer, type RestClient } from '@/request'
 
 /** The current study period of the learner's unit; `id` is absent while no period runs. */
@@ -19,10 +19,13 @@ export interface StudyPeriod {
 /** The study period, which the study-hours page and the card on the Courses tab show. */
 export function createStudyApi(http: RestClient, base: () => string) {
   return {
-    /** Rejects when the answer is not a 200 holding a record: the screens then keep what they show. */
+    /**
+     * Rejects when the answer is not a 200 holding a period (an empty or broken body, a failure
+     * envelope): the screens then keep what they show.
+     */
     async period(): Promise<StudyPeriod> {
       const { data, status } = await http.get(base() + '/unitQuarterlyApp')
-      const period = recordOf(data)
+      const period = bareRecordOf(data)
       if (status !== 200 || !period) throw new MalformedAnswer('study period')
       return {
         id: scalarOf(period.id),

@@ -7,6 +7,34 @@ export const PREVIEW_LOST = -1301
 
 export type CameraFacing = 'front' | 'back'
 
+/**
+ * Why a preview could not start, as the `code` of its rejection: the user (or the browser's
+ * settings) refused the camera, there is no camera to use, or it is there and cannot be opened
+ * (another app holds it, the hardware failed).
+ */
+export const CAMERA_DENIED = 'denied'
+export const CAMERA_ABSENT = 'absent'
+export const CAMERA_UNAVAILABLE = 'unavailable'
+export type CameraProblem = typeof CAMERA_DENIED | typeof CAMERA_ABSENT | typeof CAMERA_UNAVAILABLE
+
+/** The problem a rejected `startPreview` reports; undefined for any other value. */
+export function cameraProblemOf(error: unknown): CameraProblem | undefined {
+  if (!(error instanceof PlatformError)) return undefined
+  const { code } = error
+  return code === CAMERA_DENIED || code === CAMERA_ABSENT || code === CAMERA_UNAVAILABLE ? code : undefined
+}
+
+// The names getUserMedia rejects with (older browsers used their own).
+const DENIED_NAMES = new Set(['NotAllowedError', 'SecurityError', 'PermissionDeniedError'])
+const ABSENT_NAMES = new Set(['NotFoundError', 'OverconstrainedError', 'DevicesNotFoundError'])
+
+function problemOfRefusal(error: unknown): CameraProblem {
+  const name = error instanceof Error || error instanceof DOMException ? error.name : ''
+  if (DENIED_NAMES.has(name)) return CAMERA_DENIED
+  if (ABSENT_NAMES.has(name)) return CAMERA_ABSENT
+  return CAMERA_UNAVAILABLE
+}
+
 export interface LivePusherOptions {
   /** The element that shows the preview; only the browser implementation draws into it. */
   element?: HTMLVideoElement | null
@@ -22,7 +50,10 @@ export interface SnapshotResult {
 /** The controller of one live camera preview. */
 export interface LivePusher {
   readonly facing: CameraFacing
-  /** Resolves once the preview runs; a refused or missing camera rejects and reports `PREVIEW_LOST`. */
+  /**
+   * Resolves once the preview runs; a refused or missing camera rejects (its `code` one of the
+   * camera problems) and reports `PREVIEW_LOST`.
+   */
   startPreview(): Promise<void>
   stopPreview(): Promise<void>
   /** Turns to the other camera; a running preview continues on it. */
@@ -75,11 +106,17 @@ export function createBrowserCamera(files: LocalFiles = localFiles): CameraServi
 
       async function open(): Promise<void> {
         if (isClosed) throw platformFail('startPreview', 'closed')
-        if (!navigator.mediaDevices?.getUserMedia) throw platformFail('startPreview', 'no camera in this browser')
-        const next = await navigator.mediaDevices.getUserMedia({
-          video: { facingMode: facing === 'front' ? 'user' : 'environment' },
-          audio: false,
-        })
+        // Without a secure origin the browser offers no camera at all.
+        if (!navigator.mediaDevices?.getUserMedia) throw platformFail('startPreview', 'no camera in this browser', CAMERA_ABSENT)
+        let next: MediaStream
+        try {
+          next = await navigator.mediaDevices.getUserMedia({
+            video: { facingMode: facing === 'front' ? 'user' : 'environment' },
+            audio: false,
+          })
+        } catch (error) {
+          throw platformFail('startPreview', reasonOf(error), problemOfRefusal(error))
+        }
         // The page may have gone while the user was asked for the camera.
         if (isClosed) {
           next.getTracks().forEach((track) => track.stop())
@@ -168,6 +205,8 @@ export interface FakeCamera extends CameraService {
   report(code: number): void
   /** Scripted outcome of the album: rejects when set. */
   albumError: PlatformError | null
+  /** Scripted problem of every start while set: the start reports `PREVIEW_LOST` and rejects. */
+  startProblem: CameraProblem | null
 }
 
 export function createFakeCamera(files: LocalFiles = localFiles): FakeCamera {
@@ -179,6 +218,7 @@ export function createFakeCamera(files: LocalFiles = localFiles): FakeCamera {
     saved: [],
     autoStart: true,
     albumError: null,
+    startProblem: null,
     failSnapshots(count = 1) {
       snapshotFailures += count
     },
@@ -200,6 +240,10 @@ export function createFakeCamera(files: LocalFiles = localFiles): FakeCamera {
         },
         async startPreview() {
           record('startPreview')
+          if (fake.startProblem) {
+            report(PREVIEW_LOST)
+            throw platformFail('startPreview', 'scripted failure', fake.startProblem)
+          }
           if (fake.autoStart) report(PREVIEW_STARTED)
         },
         async stopPreview() {

@@ -3,7 +3,8 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../mocks/node'
 import { serverEndpoints } from '@/config'
 import { pageLoaders } from '@/pageLoaders'
-import { openPage, standInPages } from '../support/harness'
+import { openPage, standInPages, type AppHarness } from '../support/harness'
+import { NON_RECORDS, OBJECT_FIELD, UNREADABLE } from './unreadableAnswers'
 
 const api = serverEndpoints.frontHost
 const COLUMN = 'pages/main/course/curriculumColumn'
@@ -177,6 +178,130 @@ describe('failures', () => {
     const app = await openPage('/' + CLASSLIST, { signedIn: true, query: { id: 'A', classname: '安全规程', isBoutique: '0', bannerId: 'T1' } })
     await app.tap('变电部分')
     expect(app.route).toBe(CLASSLIST)
+  })
+})
+
+describe('category grid: pictures', () => {
+  const DEFAULT = '/static/pic_default2@2x.png'
+  const pictureOf = (app: AppHarness, name: string) => app.find(name)!.parentElement!.querySelector('img')!
+
+  it('an entry without a picture, or whose picture does not load, shows the default picture', async () => {
+    server.use(
+      http.get(`${api}/curriculum/getCurriculumColumn1/T1`, () =>
+        HttpResponse.json([entry('A', '安全规程'), entry('B', '事故案例', { thumbnail: 'missing/b.png' })]),
+      ),
+    )
+    const app = await openPage('/' + COLUMN, { signedIn: true, query: { id: 'T1', position: '安全生产' } })
+    expect(pictureOf(app, '安全规程').getAttribute('src')).toBe(DEFAULT)
+    const broken = pictureOf(app, '事故案例')
+    expect(broken.getAttribute('src')).toContain('missing/b.png')
+    broken.dispatchEvent(new Event('error'))
+    await app.settle()
+    expect(pictureOf(app, '事故案例').getAttribute('src')).toBe(DEFAULT)
+  })
+
+  it('every entry of the sample catalogue has a picture of its own', async () => {
+    const app = await openPage('/' + COLUMN, { signedIn: true, query: { id: 'C2', position: '安全生产' } })
+    const columns = Array.from(app.page.querySelectorAll('.class-list img')).map((img) => img.getAttribute('src'))
+    await app.tap('安全规程')
+    const children = Array.from(app.page.querySelectorAll('.class-list img')).map((img) => img.getAttribute('src'))
+    for (const src of [...columns, ...children]) expect(src).not.toBe(DEFAULT)
+    expect(new Set(children).size).toBe(children.length)
+  })
+})
+
+describe('catalogue pages: answers they cannot read', () => {
+  const normal = { id: 'T1', position: '安全生产' }
+  const columns = [entry('A', '安全规程'), entry('B', '事故案例')]
+  const openColumn = (query: Record<string, string> = normal) => openPage('/' + COLUMN, { signedIn: true, query })
+  const list = (records: unknown[]) => () => HttpResponse.json(records)
+  const kinds = (records: Array<Record<string, unknown>>, field: string) => [
+    ...UNREADABLE.map(({ kind, answer }) => ({ kind, answer, readable: false })),
+    { kind: 'a list holding null', answer: list([...NON_RECORDS, ...records]), readable: true },
+    { kind: 'a field holding an object', answer: list(records.map((record, i) => (i === 1 ? { ...record, [field]: OBJECT_FIELD } : record))), readable: true },
+  ]
+
+  it.each(kinds(columns, 'thumbnail'))('the columns of the category page: $kind', async ({ answer, readable }) => {
+    server.use(http.get(`${api}/curriculum/getCurriculumColumn1/T1`, answer))
+    const app = await openColumn()
+    expect(app.page.querySelectorAll('.class-list .tile')).toHaveLength(readable ? 2 : 0)
+    if (readable) expect(app.text()).toContain('安全规程')
+    expect(app.text()).not.toContain('[object Object]')
+  })
+
+  it.each(kinds([entry('A1', '变电部分'), entry('A2', '线路部分')], 'name'))('the children of a tapped column: $kind', async ({ answer, readable }) => {
+    server.use(http.get(`${api}/curriculum/getCurriculumColumn1/T1`, list(columns)), http.get(`${api}/curriculum/getCurriculumClassify/A`, answer))
+    const app = await openColumn()
+    await app.tap('安全规程')
+    // An answer it cannot read is a failed request: the user stays, and no empty category is claimed.
+    expect(app.toasts).toEqual([])
+    expect(app.route).toBe(readable ? CLASSLIST : COLUMN)
+  })
+
+  it.each([
+    ...UNREADABLE.map(({ kind, answer }) => ({ kind, answer, opens: false })),
+    { kind: 'a list where the page belongs', answer: list([null, { total: '3' }]), opens: false },
+    { kind: 'a field holding an object', answer: () => HttpResponse.json({ records: [OBJECT_FIELD], total: '3', pages: OBJECT_FIELD }), opens: true },
+  ])('the course probe on the sub-category page: $kind', async ({ answer, opens }) => {
+    server.use(http.get(`${api}/curriculum/getCurriculumClassify/A`, list([entry('A1', '变电部分')])), http.get(`${api}/curriculum/getCurriculumPage`, answer))
+    const app = await openPage('/' + CLASSLIST, { signedIn: true, query: { id: 'A', classname: '安全规程', isBoutique: '0', bannerId: 'T1' } })
+    await app.tap('变电部分')
+    expect(app.toasts).toEqual([])
+    expect(app.route).toBe(opens ? PLAYER : CLASSLIST)
+  })
+
+  it.each([
+    ...UNREADABLE.map(({ kind, answer }) => ({ kind, answer, added: 0 })),
+    { kind: 'a bare list', answer: list([entry('S2-0', '专题2-0')]), added: 0 },
+    { kind: 'a page holding null', answer: () => HttpResponse.json({ records: [...NON_RECORDS, entry('S2-0', '专题2-0')], pages: '2' }), added: 1 },
+    { kind: 'a field holding an object', answer: () => HttpResponse.json({ records: [entry('S2-0', '专题2-0', { name: OBJECT_FIELD, title: '专题2-0' })], pages: OBJECT_FIELD }), added: 1 },
+  ])('the next page of special topics: $kind', async ({ answer, added }) => {
+    const first = { records: Array.from({ length: 10 }, (_, i) => entry(`S1-${i}`, `专题1-${i}`)), pages: '2' }
+    server.use(
+      http.get(`${api}/banner/getExcellentCourseClassify/C1`, ({ request }) =>
+        new URL(request.url).searchParams.get('current') === '1' ? HttpResponse.json(first) : answer(),
+      ),
+    )
+    const app = await openColumn({ id: 'C1', position: '专题' })
+    await app.reachBottom()
+    expect(app.page.querySelectorAll('.class-list .tile')).toHaveLength(10 + added)
+    expect(app.text()).toContain('专题1-9')
+    if (added) expect(app.text()).toContain('专题2-0')
+    else {
+      // The page that could not be read is asked again at the next bottom.
+      await app.reachBottom()
+      const asked = app.requests('GET', '/banner/getExcellentCourseClassify/C1').map((r) => r.url.searchParams.get('current'))
+      expect(asked).toEqual(['1', '2', '2'])
+    }
+  })
+})
+
+describe('catalogue pages: values in the addresses they build', () => {
+  const ODD = 'a&b=c#d%e 配电/运维'
+
+  it('a topic id and an entry id reach every request and the player exactly', async () => {
+    const asked: unknown[] = []
+    server.use(
+      http.get(`${api}/banner/getExcellentCourseClassify/:id`, ({ params }) => {
+        asked.push(['topics', params.id])
+        return HttpResponse.json({ records: [entry(`S${ODD}`, '专题一')], pages: '1' })
+      }),
+      http.get(`${api}/banner/getExcellentCourseColumn/:bannerId/:topicId`, ({ params }) => {
+        asked.push(['children', params.bannerId, params.topicId])
+        return HttpResponse.json([entry(`K${ODD}`, '要点解读', { isShowExam: 1 })])
+      }),
+      http.get(`${api}/curriculum/getCurriculumPage`, ({ request }) => {
+        asked.push(['probe', new URL(request.url).searchParams.get('classifyId')])
+        return HttpResponse.json({ records: [], total: '2' })
+      }),
+    )
+    const app = await openPage('/' + COLUMN, { signedIn: true, query: { id: ODD, position: '专题' } })
+    await app.tap('专题一')
+    expect(asked).toEqual([['topics', ODD], ['children', ODD, `S${ODD}`], ['probe', `K${ODD}`]])
+    expect(app.stack.at(-1)).toEqual({
+      route: PLAYER,
+      query: { cid: `K${ODD}`, showExam: '1', courseType: '0', isBoutique: '1', bannerId: ODD, specialId: `S${ODD}` },
+    })
   })
 })
 

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../mocks/node'
 import { serverEndpoints } from '@/config'
 import { openPage, standInPages, type AppHarness } from '../support/harness'
+import { NON_RECORDS, OBJECT_FIELD, UNREADABLE } from './unreadableAnswers'
 
 const api = serverEndpoints.frontHost
 const CLASS = '/pages/user/class/class'
@@ -107,5 +108,24 @@ describe('learning class list', () => {
     await app.pressBack()
     expect(app.text()).toContain('配电运维技能提升班')
     expect(app.text()).not.toContain('暂无任务')
+  })
+})
+
+describe('learning class list: answers it cannot read', () => {
+  it.each([
+    ...UNREADABLE,
+    { kind: 'a list holding null', answer: () => HttpResponse.json([...NON_RECORDS, klass()]) },
+    { kind: 'a field holding an object', answer: () => HttpResponse.json([klass(), klass({ id: 'A4', classId: 'K4', name: OBJECT_FIELD, totalCount: OBJECT_FIELD })]) },
+  ])('the classes, reloaded on a return: $kind', async ({ answer }) => {
+    answerClasses([klass()], [])
+    const app = await open()
+    server.use(http.get(`${api}/PersonCenter/getClassByAccountId`, answer))
+    await app.tap('配电运维技能提升班')
+    await app.pressBack()
+    expect(types(app)).toEqual(['0', '0'])
+    expect(app.text()).toContain('配电运维技能提升班')
+    expect(app.text()).toContain('完成：2/5')
+    expect(app.text()).not.toContain('暂无任务')
+    expect(app.text()).not.toContain('[object Object]')
   })
 })

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../mocks/node'
 import { serverEndpoints } from '@/config'
 import { openApp, openPage, standInPages, type AppHarness } from '../support/harness'
+import { NON_RECORDS, OBJECT_FIELD, UNREADABLE } from './unreadableAnswers'
 
 const api = serverEndpoints.frontHost
 const COUNT = '/pages/user/count/count'
@@ -208,5 +209,38 @@ describe('system-task statistics: pending tab', () => {
     expect(asked(app).at(-1)).toEqual({ current: '1', size: '10', state: '0', classId: 'K1' })
     expect(footer(app)).toBe('暂无数据')
     expect(tabLabels(app)).toEqual(['已完成（5)', '待完成（0）'])
+  })
+})
+
+describe('system-task statistics: answers it cannot read', () => {
+  const days = [taskDay('2024-01-02'), taskDay('2024-01-01')]
+  it.each([
+    ...UNREADABLE,
+    {
+      kind: 'a list holding null',
+      answer: () => HttpResponse.json({ pageUtil: { records: [...NON_RECORDS, ...days], total: 2 }, totalCourses: 2, totalCredit: 4 }),
+    },
+    {
+      kind: 'a field holding an object',
+      answer: () =>
+        HttpResponse.json({
+          pageUtil: { records: [days[0], { ...days[1], datas: [{ ...days[1].datas[0], getScore: OBJECT_FIELD, getScoreTime: OBJECT_FIELD }, null] }], total: OBJECT_FIELD },
+          totalCourses: 2,
+          totalCredit: 4,
+        }),
+    },
+  ])('the completed courses, reloaded: $kind', async ({ answer }) => {
+    answerStats({ completed: { records: days, totalCourses: 2, totalCredit: 4 } })
+    const app = await open()
+    expect(count(app, 'completed-course')).toBe(2)
+    server.use(http.get(`${api}${STATS}`, answer))
+    await app.tap(/^已完成/)
+    expect(asked(app).length).toBeGreaterThanOrEqual(2)
+    expect(count(app, 'completed-course')).toBe(2)
+    expect(app.text()).toContain('课程 2024-01-02')
+    expect(app.text()).toContain('课程 2024-01-01')
+    expect(app.text()).toContain('已学课程：2门')
+    expect(tabLabels(app)).toEqual(['已完成（2)', '待完成（3）'])
+    expect(app.text()).not.toContain('[object Object]')
   })
 })

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { http, HttpResponse } from 'msw'
+import { http, HttpResponse, type JsonBodyType } from 'msw'
 import { server } from '../../mocks/node'
 import { serverEndpoints } from '@/config'
 import { getApp } from '@/platform/runtime'
 import { ROLE_TYPE } from '@/common/storageKeys'
 import { openApp, standInPages, type AppHarness, type OpenOptions } from '../support/harness'
+import { NON_RECORDS, OBJECT_FIELD, UNREADABLE } from './unreadableAnswers'
 
 const api = serverEndpoints.frontHost
 const COURSE = 'pages/main/course/course'
@@ -298,6 +299,46 @@ describe('Courses tab: entered for the enterprise tasks', () => {
     expect(scrolls.at(-1)?.behavior).toBe('smooth')
   })
 
+  it('the first opening scrolls to the title once the sections above it have come, not before', async () => {
+    answerClasses([], [klass({ name: '企业班' })])
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      http.get(`${api}/curriculum/getCurriculumManage`, async () => {
+        await held
+        return HttpResponse.json(Array.from({ length: 7 }, (_, i) => ({ id: `T${i}`, name: `分类${i}`, path: '', thumbnail: '' })))
+      }),
+      http.get(`${api}/unitQuarterlyApp`, async () => {
+        await held
+        return HttpResponse.json({ id: 'Q3', deptName: '华东供电服务公司', currentCompleteHours: 12 })
+      }),
+    )
+    standInPages(...TARGETS)
+    const app = await openApp({ signedIn: true, storage: { [ROLE_TYPE]: '1' } })
+    // What the page holds above the title at the moment it scrolls to it.
+    const scrolls: Array<{ behavior?: string; tiles: number; card: string }> = []
+    vi.spyOn(HTMLElement.prototype, 'scrollTo').mockImplementation(function (options?: ScrollToOptions | number) {
+      if (typeof options !== 'object') return
+      scrolls.push({
+        behavior: options.behavior,
+        tiles: all(app, 'tile-large').length + all(app, 'tile-small').length,
+        card: app.page.querySelector('[data-testid="study-card"]')?.textContent ?? '',
+      })
+    })
+    getApp().globalData.isEnterTask = true
+    // The tap settles as far as it can while the tiles and the period are held back.
+    await app.tapTab('课程')
+    expect(app.text()).toContain('企业班')
+    expect(scrolls.filter((scroll) => scroll.behavior === 'smooth')).toEqual([])
+    release()
+    await app.settle()
+    expect(app.text()).toContain('企业班')
+    const smooth = scrolls.filter((scroll) => scroll.behavior === 'smooth')
+    expect(smooth).toHaveLength(1)
+    expect(smooth[0].tiles).toBe(7)
+    expect(smooth[0].card).toContain('12 本季度已学')
+  })
+
   it('a later return keeps the current task tab', async () => {
     answerClasses([klass({ name: '系统班' })], [klass({ name: '企业班' })])
     const app = await openCourses()
@@ -369,5 +410,141 @@ describe('Courses tab: pull-down refresh', () => {
     expect(page.refreshing).toBe(false)
     release()
     await app.settle()
+  })
+})
+
+describe('Courses tab: answers it cannot read', () => {
+  const tiles = Array.from({ length: 7 }, (_, i) => ({ id: `T${i}`, name: `分类${i}`, path: '', thumbnail: '' }))
+  const period = { id: 'Q3', deptName: '华东供电服务公司', logo: '', currentCompleteHours: 12 }
+  const columns = [{ id: 'C21', name: '安全规程' }]
+  const tileCount = (app: AppHarness) => all(app, 'tile-large').length + all(app, 'tile-small').length
+
+  interface Section {
+    section: string
+    path: string
+    /** What the section shows from its good answer, before and after the answer it cannot read. */
+    shown: (app: AppHarness) => void
+    /** A list holding non-records and a record with an object in a field, each beside the good records. */
+    nonRecords: JsonBodyType
+    objectField: JsonBodyType
+  }
+
+  const sections: Section[] = [
+    {
+      section: 'the tiles',
+      path: '/curriculum/getCurriculumManage',
+      shown: (app) => {
+        expect(all(app, 'tile-large')).toHaveLength(1)
+        expect(tileCount(app)).toBe(7)
+      },
+      nonRecords: [...NON_RECORDS, ...tiles],
+      objectField: tiles.map((tile, i) => (i === 3 ? { ...tile, name: OBJECT_FIELD, thumbnail: OBJECT_FIELD } : tile)),
+    },
+    {
+      section: 'the study card',
+      path: '/unitQuarterlyApp',
+      shown: (app) => {
+        expect(app.text()).toContain('华东供电服务公司')
+        expect(app.text()).toContain('12 本季度已学')
+      },
+      // A list where the period belongs is no period at all.
+      nonRecords: [null, period],
+      objectField: { ...period, logo: OBJECT_FIELD, name: OBJECT_FIELD },
+    },
+    {
+      section: 'the classes',
+      path: '/PersonCenter/getClassByAccountId',
+      shown: (app) => {
+        expect(app.text()).toContain('入职培训')
+        expect(all(app, 'no-data')).toHaveLength(0)
+      },
+      nonRecords: [...NON_RECORDS, klass()],
+      objectField: [klass(), { ...klass({ id: 'A2', classId: 'K2' }), name: OBJECT_FIELD, learnCount: OBJECT_FIELD, deptName: OBJECT_FIELD }],
+    },
+  ]
+
+  function answerGood() {
+    server.use(
+      http.get(`${api}/curriculum/getCurriculumManage`, () => HttpResponse.json(tiles)),
+      http.get(`${api}/unitQuarterlyApp`, () => HttpResponse.json(period)),
+      http.get(`${api}/curriculum/getCurriculumColumn1/:id`, () => HttpResponse.json(columns)),
+    )
+    answerClasses([klass()], [])
+  }
+
+  const kinds = (section: Section) => [
+    ...UNREADABLE,
+    { kind: 'a list holding null', answer: () => HttpResponse.json(section.nonRecords) },
+    { kind: 'a field holding an object', answer: () => HttpResponse.json(section.objectField) },
+  ]
+
+  it.each(sections.flatMap((section) => kinds(section).map(({ kind, answer }) => ({ ...section, kind, answer }))))(
+    '$section: $kind on a pull-down',
+    async ({ path, shown, answer }) => {
+      answerGood()
+      const app = await openCourses({ storage: { [ROLE_TYPE]: '1' } })
+      shown(app)
+      server.use(http.get(`${api}${path}`, answer))
+      await app.pullDown()
+      expect(app.requests('GET', path).length).toBeGreaterThan(1)
+      shown(app)
+      expect(app.text()).not.toContain('[object Object]')
+    },
+  )
+
+  it.each([
+    ...UNREADABLE.map(({ kind, answer }) => ({ kind, answer, opens: false })),
+    { kind: 'a list holding null', answer: () => HttpResponse.json([...NON_RECORDS, ...columns]), opens: true },
+    { kind: 'a field holding an object', answer: () => HttpResponse.json([{ id: 'C21', name: OBJECT_FIELD }]), opens: true },
+  ])('a tile tap: $kind', async ({ answer, opens }) => {
+    answerGood()
+    const app = await openCourses()
+    server.use(http.get(`${api}/curriculum/getCurriculumColumn1/:id`, answer))
+    all(app, 'tile-large')[0].click()
+    await app.settle()
+    // An answer it cannot read is a failed request: the user stays, and no "暂无分类" is claimed.
+    expect(app.toasts).toEqual([])
+    expect(app.route).toBe(opens ? 'pages/main/course/curriculumColumn' : COURSE)
+  })
+})
+
+describe('Courses tab: values in the addresses it builds', () => {
+  const ODD = 'a&b=c#d%e 配电/运维'
+
+  it('a tile id and name reach the columns request and the category page exactly', async () => {
+    const asked: string[] = []
+    server.use(
+      http.get(`${api}/curriculum/getCurriculumManage`, () => HttpResponse.json([{ id: ODD, name: `专题${ODD}`, path: '', thumbnail: '' }])),
+      http.get(`${api}/curriculum/getCurriculumColumn1/:id`, ({ params }) => {
+        asked.push(String(params.id))
+        return HttpResponse.json([{ id: 'C21', name: '安全规程' }])
+      }),
+    )
+    const app = await openCourses()
+    all(app, 'tile-large')[0].click()
+    await app.settle()
+    expect(asked).toEqual([ODD])
+    expect(app.requests('GET', '/curriculum/getCurriculumColumn1/' + encodeURIComponent(ODD))).toHaveLength(1)
+    expect(top(app)).toEqual({ route: 'pages/main/course/curriculumColumn', query: { id: ODD, position: `专题${ODD}` } })
+  })
+
+  const odd = klass({ id: `A${ODD}`, classId: `K${ODD}`, deptName: `华东${ODD}`, isPhotoCheck: 0 })
+  it.each([
+    { tab: '系统任务', photo: false, route: 'pages/user/count/count', query: { id: odd.classId, finish: '1', all: '3' } },
+    { tab: '企业任务', photo: false, route: 'pages/main/course/taskProgress', query: { id: odd.classId, finish: '1', all: '3', deptName: odd.deptName! } },
+    {
+      tab: '企业任务',
+      photo: true,
+      route: 'pages/camera/idphoto',
+      query: { currentIndex: '1', classAccountId: odd.id, classId: odd.classId, learnCount: '1', totalCount: '3', deptName: odd.deptName! },
+    },
+  ])('a class of $tab (photo check $photo) reaches $route exactly', async ({ tab, photo, route, query }) => {
+    const item = { ...odd, isPhotoCheck: photo ? 1 : 0 }
+    answerClasses([item], [item])
+    const app = await openCourses()
+    await app.tap(tab)
+    await app.tap('入职培训')
+    if (photo) await app.answerModal(true)
+    expect(top(app)).toEqual({ route, query })
   })
 })

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../mocks/node'
 import { serverEndpoints } from '@/config'
 import { openPage, standInPages } from '../support/harness'
+import { NON_RECORDS, OBJECT_FIELD, UNREADABLE } from './unreadableAnswers'
 
 const api = serverEndpoints.frontHost
 const RECORDS = '/pages/main/course/examRecord'
@@ -48,5 +49,20 @@ describe('exam records', () => {
     reply()
     const app = await open()
     expect(app.text()).toBe('')
+  })
+})
+
+describe('exam records: answers it cannot read', () => {
+  it.each([
+    ...UNREADABLE.map(({ kind, answer }) => ({ kind, answer, attempts: 0 })),
+    { kind: 'a list holding null', answer: () => HttpResponse.json([...NON_RECORDS, attempt('R1', 65_000)]), attempts: 1 },
+    { kind: 'a field holding an object', answer: () => HttpResponse.json([attempt('R1', 65_000), { ...attempt('R2', 1), useTime: OBJECT_FIELD, getScore: OBJECT_FIELD, foundTime: OBJECT_FIELD }]), attempts: 2 },
+  ])('$kind', async ({ answer, attempts }) => {
+    server.use(http.get(`${api}/exam/getExamRecordByClassId/K4`, answer))
+    const app = await open()
+    expect(app.page.querySelectorAll('[data-testid="attempt"]')).toHaveLength(attempts)
+    if (attempts === 0) expect(app.text()).toBe('')
+    else expect(app.text()).toContain('1:05')
+    expect(app.text()).not.toContain('[object Object]')
   })
 })

@@ -4,6 +4,7 @@ import { server } from '../../mocks/node'
 import { serverEndpoints } from '@/config'
 import { PREVIEW_STARTED } from '@/platform'
 import { openPage, standInPages, type AppHarness, type OpenOptions } from '../support/harness'
+import { NON_RECORDS, OBJECT_FIELD, UNREADABLE } from './unreadableAnswers'
 
 const api = serverEndpoints.frontHost
 const CAMERA = '/pages/camera/idphoto'
@@ -59,6 +60,26 @@ describe('face-photo camera: preview', () => {
     app.platform.camera.report(PREVIEW_STARTED)
     await vi.advanceTimersByTimeAsync(2500 * 3)
     expect(starts(app)).toBe(4)
+  })
+
+  it.each([
+    { problem: 'denied', line: '无法使用相机，请检查相机权限' },
+    { problem: 'absent', line: '未找到可用的相机' },
+    { problem: 'unavailable', line: '相机暂时无法使用，请稍后再试' },
+  ] as const)('a camera that cannot start ($problem) says "$line" over the frame until the preview runs', async ({ problem, line }) => {
+    const app = await open('1', { prepare: (fakes) => (fakes.camera.startProblem = problem) })
+    expect(app.page.querySelector('[data-testid="camera-problem"]')?.textContent).toBe(line)
+    await shoot(app)
+    expect(app.requests('POST', UPLOAD)).toHaveLength(0)
+    // On Android the page keeps trying; once the camera is given, the line goes.
+    app.platform.camera.startProblem = null
+    await vi.advanceTimersByTimeAsync(2500)
+    expect(app.page.querySelector('[data-testid="camera-problem"]')).toBeNull()
+  })
+
+  it('a running preview shows no line about the camera', async () => {
+    const app = await open()
+    expect(app.page.querySelector('[data-testid="camera-problem"]')).toBeNull()
   })
 
   it('on other systems starts it once', async () => {
@@ -161,5 +182,25 @@ describe('face-photo camera: the check', () => {
     const app = await open('0', { prepare: (fakes) => (fakes.camera.albumError = new Error('no album') as never) })
     await shoot(app)
     expect(app.toasts.at(-1)?.title).toBe('认证成功！')
+  })
+})
+
+describe('face-photo camera: answers it cannot read', () => {
+  const stored = { id: 'F77', path: 'classAccountPhoto/f77.jpg' }
+  it.each([
+    ...UNREADABLE.map(({ kind, answer }) => ({ kind, upload: answer, bind: undefined, toast: '上传头像异常' })),
+    { kind: 'a list where the file belongs', upload: () => HttpResponse.json({ code: 200, content: [...NON_RECORDS, stored] }), bind: undefined, toast: '上传头像异常' },
+    { kind: 'a file id holding an object', upload: () => HttpResponse.json({ code: 200, content: { ...stored, id: OBJECT_FIELD } }), bind: undefined, toast: '上传头像异常' },
+    ...UNREADABLE.map(({ kind, answer }) => ({ kind: `a binding: ${kind}`, upload: undefined, bind: answer, toast: '上传头像异常！' })),
+  ])('$kind says "$toast" and stays', async ({ upload, bind, toast }) => {
+    if (upload) server.use(http.post(`${api}${UPLOAD}`, upload))
+    if (bind) server.use(http.post(`${api}${BIND}`, bind))
+    const app = await open()
+    await shoot(app)
+    expect(app.requests('POST', BIND)).toHaveLength(bind ? 1 : 0)
+    expect(app.toasts.at(-1)).toMatchObject({ title: toast, icon: 'none' })
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(app.route).toBe(CAMERA.slice(1))
+    expect(app.text()).not.toContain('您已认证成功')
   })
 })

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../mocks/node'
 import { serverEndpoints } from '@/config'
 import { openPage, standInPages, type AppHarness } from '../support/harness'
+import { NON_RECORDS, OBJECT_FIELD, UNREADABLE } from './unreadableAnswers'
 
 const api = serverEndpoints.frontHost
 const LEARNED = '/PersonCenter/getLearnCurriclumByAccountId1'
@@ -58,5 +59,33 @@ describe('learned courses', () => {
     await app.reachBottom()
     expect(cards(app)).toBe(15)
     expect(asked(app)).toEqual(['1', '2', '2'])
+  })
+})
+
+describe('learned courses: answers it cannot read', () => {
+  it.each([
+    ...UNREADABLE.map(({ kind, answer }) => ({ kind, answer, cards: 10, footer: '上拉加载更多' })),
+    {
+      kind: 'a list holding null',
+      answer: () => HttpResponse.json({ records: [...NON_RECORDS, { id: 'R2-0', title: '已学2-0', classify: 2 }], total: '11' }),
+      cards: 11,
+      footer: '没有更多',
+    },
+    {
+      kind: 'a field holding an object',
+      answer: () => HttpResponse.json({ records: [{ id: 'R2-0', title: '已学2-0', classify: OBJECT_FIELD, credit: OBJECT_FIELD, studyTime: OBJECT_FIELD }], total: '11' }),
+      cards: 11,
+      footer: '没有更多',
+    },
+  ])('the next page: $kind', async ({ answer, cards: count, footer: text }) => {
+    answerList(11)
+    const app = await openPage('/pages/user/learned/learned', { signedIn: true })
+    server.use(http.get(`${api}${LEARNED}`, answer))
+    await app.reachBottom()
+    expect(asked(app)).toEqual(['1', '2'])
+    expect(cards(app)).toBe(count)
+    expect(footer(app)).toBe(text)
+    expect(app.text()).toContain('已学课程：11门')
+    expect(app.text()).not.toContain('[object Object]')
   })
 })

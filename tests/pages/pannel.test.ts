@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../mocks/node'
 import { serverEndpoints } from '@/config'
 import { openPage, standInPages, type AppHarness } from '../support/harness'
+import { NON_RECORDS, OBJECT_FIELD, UNREADABLE } from './unreadableAnswers'
 
 const api = serverEndpoints.frontHost
 const PANNEL = '/pages/user/pannel/pannel'
@@ -128,11 +129,35 @@ describe('supervision board: tabs', () => {
     expect(cards(app)).toBe(3)
   })
 
-  it('a malformed answer shows an empty list', async () => {
-    server.use(http.get(`${api}${LEARNED}`, () => HttpResponse.text('<html>网关错误</html>')))
+  it('a tab choice leaves the footer as it reads until the answer comes', async () => {
+    answerList(LEARNED, 10)
     const app = await openBoard()
+    expect(footer(app)).toBe('没有更多')
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      http.get(`${api}${LEARNING}`, async () => {
+        await held
+        return HttpResponse.json({ records: Array.from({ length: 10 }, (_, i) => record(i + 1)), total: 12 })
+      }),
+    )
+    await app.tap('进行中')
+    expect(footer(app)).toBe('没有更多')
+    release()
+    await app.settle()
+    expect(footer(app)).toBe('上拉加载更多')
+  })
+
+  it('a failed first page of a tab leaves the footer as it was', async () => {
+    answerList(LEARNED, 10)
+    answerList(LEARNING, 3, undefined, [1])
+    const app = await openBoard()
+    await app.tap('进行中')
+    expect(footer(app)).toBe('没有更多')
     expect(cards(app)).toBe(0)
-    expect(footer(app)).toBe('暂无数据')
+    await app.tap('已完成')
+    expect(footer(app)).toBe('没有更多')
+    expect(cards(app)).toBe(10)
   })
 
   it('walks the sample records', async () => {
@@ -141,5 +166,48 @@ describe('supervision board: tabs', () => {
     expect(cards(app)).toBe(10)
     await app.tap('进行中')
     expect(app.text()).toContain('在学课程：4门')
+  })
+})
+
+describe('supervision board: answers it cannot read', () => {
+  const shown = [record(1), record(2, { title: '在学2' })]
+  it.each([
+    ...UNREADABLE.map(({ kind, answer }) => ({ kind, answer, cards: 2, footer: '没有更多' })),
+    {
+      kind: 'a list holding null',
+      answer: () => HttpResponse.json({ records: [...NON_RECORDS, ...shown], total: 2 }),
+      cards: 2,
+      footer: '没有更多',
+    },
+    {
+      kind: 'a field holding an object',
+      answer: () => HttpResponse.json({ records: [shown[0], { ...shown[1], title: OBJECT_FIELD, credit: OBJECT_FIELD }], total: 2 }),
+      cards: 2,
+      footer: '没有更多',
+    },
+  ])('the courses in progress, reloaded: $kind', async ({ answer, cards: count, footer: text }) => {
+    answerList(LEARNING, 2, (i) => shown[i - 1])
+    const app = await openBoard()
+    await app.tap('进行中')
+    expect(cards(app)).toBe(2)
+    server.use(http.get(`${api}${LEARNING}`, answer))
+    await app.tap('进行中')
+    expect(app.requests('GET', LEARNING)).toHaveLength(2)
+    expect(cards(app)).toBe(count)
+    expect(footer(app)).toBe(text)
+    expect(app.text()).toContain('课程1')
+    expect(app.text()).toContain('在学课程：2门')
+    expect(app.text()).not.toContain('[object Object]')
+  })
+
+  it.each([
+    ...UNREADABLE.map(({ kind, answer }) => ({ kind, answer, shown: '总学时：36.5' })),
+    { kind: 'a field holding an object', answer: () => HttpResponse.json({ totalCredit: OBJECT_FIELD }), shown: '总学时：0' },
+  ])('the total study hours: $kind', async ({ answer, shown: text }) => {
+    const app = await openBoard()
+    expect(app.text()).toContain('总学时：36.5')
+    server.use(http.get(`${api}/PersonCenter/getTotalScore`, answer))
+    await app.tap('已完成')
+    expect(app.text()).toContain(text)
   })
 })

@@ -4,6 +4,7 @@ import { server } from '../../mocks/node'
 import { serverEndpoints } from '@/config'
 import { RANK_ACCOUNT, RANK_DVALUE, RANK_TOTAL } from '@/common/storageKeys'
 import { openPage, standInPages, type AppHarness } from '../support/harness'
+import { NON_RECORDS, OBJECT_FIELD, UNREADABLE } from './unreadableAnswers'
 
 const api = serverEndpoints.frontHost
 const SORT = '/pages/user/sort/sort'
@@ -130,6 +131,15 @@ describe('learning ranking: periods and pages', () => {
     expect(marks(app)).toEqual(['0:1', '1:1', '2:1'])
   })
 
+  it('a tap on a tab right after another ends on the tab tapped last', async () => {
+    answerRanking({})
+    const app = await openSort()
+    await app.tap('本月排行')
+    await app.tap('上周排行')
+    expect(app.page.querySelector('.van-tab--active')?.textContent).toBe('上周排行')
+    expect(marks(app)).toEqual(['0:1', '1:1'])
+  })
+
   it('the end of a list loads its next page; the footer hides once all are loaded', async () => {
     answerRanking({ 0: { total: 15, fail: [2] } })
     const app = await openSort()
@@ -154,11 +164,21 @@ describe('learning ranking: periods and pages', () => {
     expect(marks(app)).toEqual(['0:1', '1:1', '1:1'])
   })
 
-  it('a malformed answer shows an empty period without breaking the page', async () => {
-    server.use(http.get(`${api}${RANKING}`, () => HttpResponse.text('维护中')))
+  it.each([
+    { tab: '上周排行', mark: 0 },
+    { tab: '本月排行', mark: 1 },
+    { tab: '总排行', mark: 2 },
+  ])('the sample header of $tab agrees with its list', async ({ tab, mark }) => {
     const app = await openSort()
-    expect(ownText(app)).toBe('暂无昵称')
-    expect(list(app, 0).textContent).toContain('暂无数据')
+    await app.tap(tab)
+    for (let page = 0; page < 3; page++) await scrollToEnd(app, mark)
+    const place = Number(own(app).querySelector('.own__line b')?.textContent)
+    const credit = (own(app).querySelector('.own__credit')?.textContent ?? '').replace('学时：', '')
+    const row = rows(app, mark)[place - 1]
+    expect(row.querySelector('.row__name')?.textContent).toBe(own(app).querySelector('.own__name')?.textContent)
+    expect(row.querySelector('.row__credit')?.textContent).toBe(`${credit}学时`)
+    const credits = rows(app, mark).map((shown) => Number.parseFloat(shown.querySelector('.row__credit')?.textContent ?? ''))
+    expect(credits).toEqual([...credits].sort((a, b) => b - a))
   })
 
   it('walks the sample ranking', async () => {
@@ -168,5 +188,63 @@ describe('learning ranking: periods and pages', () => {
     await app.tap('总排行')
     expect(ownText(app)).toContain('排名：9')
     expect(app.storage[RANK_TOTAL]).toBe(9)
+  })
+})
+
+describe('learning ranking: answers it cannot read', () => {
+  const rowsOf = (names: string[]) => names.map((nickName, i) => ({ userAvatar: null, nickName, totalCredit: 30 - i }))
+  const account = { nickName: '张工', Rank: 2, totalCredit: 29, compareRank: 1 }
+
+  it.each([
+    ...UNREADABLE.map(({ kind, answer }) => ({ kind, answer, rows: 0, card: '暂无昵称' })),
+    {
+      kind: 'a list holding null',
+      answer: () => HttpResponse.json({ account, Ranking: { records: [...NON_RECORDS, ...rowsOf(['李工', '张工', '王工'])], total: 3 } }),
+      rows: 3,
+      card: '张工排名：21学时：29',
+    },
+    {
+      kind: 'a field holding an object',
+      answer: () =>
+        HttpResponse.json({
+          account: { ...account, realName: OBJECT_FIELD, userAvatar: OBJECT_FIELD },
+          Ranking: { records: [...rowsOf(['李工', '张工']), { userAvatar: OBJECT_FIELD, nickName: OBJECT_FIELD, totalCredit: OBJECT_FIELD }], total: 3 },
+        }),
+      rows: 3,
+      card: '张工排名：21学时：29',
+    },
+  ])('this month\'s first page: $kind', async ({ answer, rows: count, card }) => {
+    answerRanking({})
+    const app = await openSort()
+    expect(rows(app, 0)).toHaveLength(3)
+    server.use(http.get(`${api}${RANKING}`, answer))
+    await app.tap('本月排行')
+    expect(rows(app, 1)).toHaveLength(count)
+    expect(ownText(app)).toBe(card)
+    expect(app.text()).not.toContain('[object Object]')
+    // The period shown first keeps what it loaded.
+    await app.tap('上周排行')
+    expect(rows(app, 0)).toHaveLength(3)
+    if (count === 0) {
+      // A period it could not read is not taken for an empty one: it is asked again when shown again.
+      expect(list(app, 1).textContent).not.toContain('暂无数据')
+      answerRanking({})
+      await app.tap('本月排行')
+      expect(rows(app, 1)).toHaveLength(3)
+      expect(marks(app)).toEqual(['0:1', '1:1', '1:1'])
+    }
+  })
+
+  it.each(UNREADABLE)('a next page: $kind keeps the rows, and the page is asked again', async ({ answer }) => {
+    answerRanking({ 0: { total: 15 } })
+    const app = await openSort()
+    server.use(http.get(`${api}${RANKING}`, answer))
+    await scrollToEnd(app, 0)
+    expect(rows(app, 0)).toHaveLength(10)
+    expect(list(app, 0).querySelector('.list__footer')?.textContent).toBe('上拉加载更多')
+    answerRanking({ 0: { total: 15 } })
+    await scrollToEnd(app, 0)
+    expect(rows(app, 0)).toHaveLength(15)
+    expect(marks(app)).toEqual(['0:1', '0:2', '0:2'])
   })
 })

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../mocks/node'
 import { serverEndpoints } from '@/config'
 import { openApp, openPage, standInPages, type AppHarness } from '../support/harness'
+import { NON_RECORDS, OBJECT_FIELD, UNREADABLE } from './unreadableAnswers'
 
 const api = serverEndpoints.frontHost
 const STUDY = 'pages/study/study'
@@ -106,14 +107,6 @@ describe('study hours: panel and notice', () => {
     expect(isNoticeShown()).toBe(false)
   })
 
-  it('a later non-200 or malformed answer keeps the hours shown', async () => {
-    answerPeriod(period({ currentCompleteHours: 9 }))
-    const app = await openStudy('1')
-    expect(app.text()).toContain('9学时')
-    answerPeriod('<html>维护中</html>')
-    await app.pullDown()
-    expect(app.text()).toContain('9学时')
-  })
 })
 
 describe('study hours: pages opened', () => {
@@ -174,5 +167,42 @@ describe('study hours: sample back end', () => {
     await app.open('/' + STUDY, { roleType: '1' })
     expect(app.text()).toContain('本季度已学12学时')
     expect(app.text()).toContain('配电运维技能提升班')
+  })
+})
+
+describe('study hours: answers it cannot read', () => {
+  it.each([
+    ...UNREADABLE,
+    { kind: 'a page of a proxy', answer: () => HttpResponse.text('<html>维护中</html>') },
+    { kind: 'a list where the period belongs', answer: () => HttpResponse.json([null, period({ currentCompleteHours: 3 })]) },
+    { kind: 'a field holding an object', answer: () => HttpResponse.json(period({ currentCompleteHours: 9, name: OBJECT_FIELD, announcement: OBJECT_FIELD })) },
+  ])('the period, asked again by a pull-down: $kind', async ({ answer }) => {
+    answerPeriod(period({ currentCompleteHours: 9 }))
+    const app = await openStudy('1')
+    expect(app.text()).toContain('9学时')
+    server.use(http.get(`${api}/unitQuarterlyApp`, answer))
+    await app.pullDown()
+    expect(app.requests('GET', '/unitQuarterlyApp')).toHaveLength(2)
+    expect(app.text()).toContain('本季度已学9学时')
+    expect(app.text()).toContain('全部已学40学时')
+    await openNotice(app)
+    expect(popupText()).not.toContain('[object Object]')
+    expect(popupText()).toContain('2023.01.01~2023.03.31')
+  })
+
+  it.each([
+    ...UNREADABLE,
+    { kind: 'a list holding null', answer: () => HttpResponse.json([...NON_RECORDS, klass]) },
+    { kind: 'a field holding an object', answer: () => HttpResponse.json([klass, { ...klass, id: 'A4', name: OBJECT_FIELD, learnCount: OBJECT_FIELD }]) },
+  ])('the enterprise classes, asked again on a show: $kind', async ({ answer }) => {
+    answerClasses([klass])
+    const app = await openStudy('1')
+    server.use(http.get(`${api}/PersonCenter/getClassByAccountId`, answer))
+    await app.background()
+    await app.foreground()
+    expect(app.requests('GET', '/PersonCenter/getClassByAccountId')).toHaveLength(2)
+    expect(app.text()).toContain('配电运维技能提升班')
+    expect(app.text()).not.toContain('暂无任务')
+    expect(app.text()).not.toContain('[object Object]')
   })
 })

@@ -4,6 +4,7 @@ import { server } from '../../mocks/node'
 import { serverEndpoints } from '@/config'
 import { getApp } from '@/platform/runtime'
 import { openPage, standInPages, type AppHarness } from '../support/harness'
+import { NON_RECORDS, OBJECT_FIELD, UNREADABLE } from './unreadableAnswers'
 
 const api = serverEndpoints.frontHost
 const PROGRESS = '/pages/main/course/taskProgress'
@@ -173,5 +174,96 @@ describe('enterprise-task statistics: starting the exam', () => {
     await app.tap('开始答题')
     expect(app.requests('GET', '/exam/getClassExamLimit/K3')).toHaveLength(2)
     expect(app.route).toBe(PROGRESS.slice(1))
+  })
+})
+
+describe('enterprise-task statistics: answers it cannot read', () => {
+  it.each([
+    ...UNREADABLE.map(({ kind, answer }) => ({ kind, answer, courses: ['待学 P1', '待学 P2'] })),
+    {
+      kind: 'a list holding null',
+      answer: () => HttpResponse.json({ pageUtil: { records: [...NON_RECORDS, pendingCourse('P1'), pendingCourse('P2')], total: 2 }, totalCourses: 2, totalCredit: 4 }),
+      courses: ['待学 P1', '待学 P2'],
+    },
+    {
+      kind: 'a field holding an object',
+      answer: () =>
+        HttpResponse.json({
+          pageUtil: { records: [pendingCourse('P1'), { ...pendingCourse('P2'), classifyName: OBJECT_FIELD, lastTime: OBJECT_FIELD }], total: 2 },
+          totalCourses: 2,
+          totalCredit: OBJECT_FIELD,
+        }),
+      courses: ['待学 P1', '待学 P2'],
+    },
+  ])('the pending courses, reloaded: $kind', async ({ answer, courses }) => {
+    backEnd({ pending: 2, all: 5 })
+    const app = await open({ id: 'K3', finish: '3', all: '5', deptName: '' })
+    await app.tap(/^待完成/)
+    server.use(http.get(`${api}${STATS}`, answer))
+    await app.tap(/^待完成/)
+    expect(app.requests('GET', STATS).filter((r) => r.url.searchParams.get('state') === '0')).toHaveLength(2)
+    for (const title of courses) expect(app.text()).toContain(title)
+    expect(Array.from(app.page.querySelectorAll('[role="tab"]'), (tab) => tab.textContent?.trim())).toEqual(['已完成（3)', '待完成（2）', '考试'])
+    expect(app.text()).not.toContain('[object Object]')
+  })
+
+  it.each([
+    ...UNREADABLE,
+    { kind: 'a list where the paper belongs', answer: () => HttpResponse.json([null, PAPER]) },
+    { kind: 'a field holding an object', answer: () => HttpResponse.json({ ...PAPER, limitTime: OBJECT_FIELD, extra: OBJECT_FIELD }) },
+  ])('the exam paper, reloaded: $kind', async ({ kind, answer }) => {
+    backEnd({ pending: 0, all: 5, paper: PAPER })
+    const app = await open({ id: 'K3', finish: '5', all: '5', deptName: '' })
+    await app.tap('考试')
+    server.use(http.get(`${api}/exam/getPaperRandomByClassId/K3`, answer))
+    await app.tap('考试')
+    expect(paperAsks(app)).toBeGreaterThanOrEqual(2)
+    expect(app.text()).toContain('配电运维结业考试')
+    expect(footer(app)).toBe('到底了~')
+    if (kind !== 'a field holding an object') expect(app.text()).toContain('45分钟')
+    expect(app.text()).not.toContain('[object Object]')
+  })
+
+  it.each([...UNREADABLE, { kind: 'a result with an object for content', answer: () => HttpResponse.json({ code: 200, content: OBJECT_FIELD }) }])(
+    'the attempt limit: $kind',
+    async ({ kind, answer }) => {
+      backEnd({ pending: 0, all: 5, paper: PAPER, limit: answer })
+      const app = await open({ id: 'K3', finish: '5', all: '5', deptName: '' })
+      await app.tap('考试')
+      await app.tap('开始答题')
+      expect(app.route).toBe(PROGRESS.slice(1))
+      expect(startButton(app).disabled).toBe(false)
+      // Only a 200 result says how many attempts are left.
+      expect(app.toasts.map((toast) => toast.title)).toEqual(kind.startsWith('a result') ? ['已超出考试次数'] : [])
+    },
+  )
+})
+
+describe('enterprise-task statistics: values in the addresses it builds', () => {
+  const ODD = 'K&b=c#d%e 配电/运维'
+
+  it('a class id reaches the statistics, the paper, the limit and the pages it opens exactly', async () => {
+    const asked: unknown[] = []
+    server.use(
+      http.get(`${api}${STATS}`, ({ request }) => {
+        asked.push(['statistics', new URL(request.url).searchParams.get('classId')])
+        return HttpResponse.json({ pageUtil: { records: [], total: 0 }, totalCourses: 5, totalCredit: 4 })
+      }),
+      http.get(`${api}/exam/getPaperRandomByClassId/:classId`, ({ params }) => {
+        asked.push(['paper', params.classId])
+        return HttpResponse.json(PAPER)
+      }),
+      http.get(`${api}/exam/getClassExamLimit/:classId`, ({ params }) => {
+        asked.push(['limit', params.classId])
+        return HttpResponse.json({ code: 200, content: true })
+      }),
+    )
+    const app = await open({ id: ODD, finish: '5', all: '5', deptName: '' })
+    await app.tap('考试')
+    await app.tap('开始答题')
+    expect(new Set(asked.map((entry) => JSON.stringify(entry)))).toEqual(
+      new Set([['statistics', ODD], ['paper', ODD], ['limit', ODD]].map((entry) => JSON.stringify(entry))),
+    )
+    expect(app.stack.at(-1)).toEqual({ route: BRIEF, query: { Id: 'E31', hideTitle: 'true', classId: ODD } })
   })
 })

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createBrowserCamera, createFakeCamera, createLocalFiles, PREVIEW_LOST, PREVIEW_STARTED } from '@/platform'
+import {
+  cameraProblemOf, createBrowserCamera, createFakeCamera, createLocalFiles, CAMERA_ABSENT, CAMERA_DENIED, CAMERA_UNAVAILABLE, PREVIEW_LOST,
+  PREVIEW_STARTED,
+} from '@/platform'
 
 interface FakeTrack {
   stop: ReturnType<typeof vi.fn>
@@ -60,13 +63,21 @@ describe('browser camera preview', () => {
     expect(getUserMedia).toHaveBeenCalledTimes(1)
   })
 
+  const refusal = (name: string) => () => stubCamera(new DOMException('camera refused', name))
   it.each([
-    { case: 'a refused camera', stub: () => stubCamera(new Error('NotAllowedError')) },
-    { case: 'a browser without a camera', stub: () => undefined },
-  ])('$case rejects the start and reports -1301', async ({ stub }) => {
+    { case: 'a camera the user refused', stub: refusal('NotAllowedError'), problem: CAMERA_DENIED },
+    { case: 'a camera the page may not use', stub: refusal('SecurityError'), problem: CAMERA_DENIED },
+    { case: 'no camera on the device', stub: refusal('NotFoundError'), problem: CAMERA_ABSENT },
+    { case: 'no front camera', stub: refusal('OverconstrainedError'), problem: CAMERA_ABSENT },
+    { case: 'a browser without a camera', stub: () => undefined, problem: CAMERA_ABSENT },
+    { case: 'a camera another app holds', stub: refusal('NotReadableError'), problem: CAMERA_UNAVAILABLE },
+    { case: 'a camera that fails oddly', stub: () => stubCamera(new Error('boom')), problem: CAMERA_UNAVAILABLE },
+  ])('$case rejects the start as "$problem" and reports -1301', async ({ stub, problem }) => {
     stub()
     const { live, codes } = pusher()
-    await expect(live.startPreview()).rejects.toMatchObject({ errMsg: expect.stringMatching(/^startPreview:fail/) })
+    const failure = await live.startPreview().catch((error: unknown) => error)
+    expect(failure).toMatchObject({ errMsg: expect.stringMatching(/^startPreview:fail/) })
+    expect(cameraProblemOf(failure)).toBe(problem)
     expect(codes).toEqual([PREVIEW_LOST])
   })
 

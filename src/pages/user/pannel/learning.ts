@@ -1,8 +1,8 @@
 import { ref } from 'vue'
-import { isCode, isFilled, isRecord, listOf, numberOf, recordOf, scalarOf, text, type AnswerRecord } from '@/common/answer'
+import { bareRecordOf, isCode, isFilled, listOf, numberOf, scalarOf, text, type AnswerRecord } from '@/common/answer'
 import { newestWins } from '@/platform/runtime'
 import { usePagedList, type PageAnswer } from '@/composables/usePagedList'
-import { isHttpRejection, type RestClient } from '@/request'
+import { isHttpRejection, MalformedAnswer, type RestClient } from '@/request'
 
 /** One course of the learner's records. */
 export interface LearningRecord {
@@ -49,18 +49,27 @@ export function creditOf(record: LearningRecord): number | string {
 /** The learner's record lists and study hours, on the supervision board and the learned-courses page. */
 export function createLearningApi(http: RestClient, base: () => string) {
   return {
-    /** One page of the list under `path`; an answer without records holds none. */
+    /**
+     * One page of the list under `path`. An answer without records rejects like a failed request,
+     * so that the list keeps what it shows and the page can be asked again.
+     */
     async recordPage(path: string, current: number, size: number): Promise<PageAnswer<LearningRecord>> {
       const { data } = await http.get(base() + path, { params: { current, size } })
-      const answer = recordOf(data)
-      return { records: (listOf(answer?.records) ?? []).map(learningRecordOf), total: numberOf(answer?.total) }
+      const answer = bareRecordOf(data)
+      const records = listOf(answer?.records)
+      if (!answer || !records) throw new MalformedAnswer('learning records')
+      return { records: records.map(learningRecordOf), total: numberOf(answer.total) }
     },
 
-    /** The learner's total study hours: `totalCredit` of the answer, 0 when the back end has none. */
+    /**
+     * The learner's total study hours: `totalCredit` of the answer, 0 when the back end has none;
+     * undefined for an answer that is no record of them (the header keeps what it shows).
+     */
     async totalScore(): Promise<number | string | undefined> {
       const { data } = await http.get(base() + '/PersonCenter/getTotalScore')
-      if (!isRecord(data)) return undefined
-      const score = data.totalCredit
+      const answer = bareRecordOf(data)
+      if (!answer) return undefined
+      const score = answer.totalCredit
       return typeof score === 'number' || typeof score === 'string' ? score : 0
     },
   }
@@ -68,11 +77,18 @@ export function createLearningApi(http: RestClient, base: () => string) {
 
 export type LearningApi = ReturnType<typeof createLearningApi>
 
+export interface RecordListOptions {
+  /** Keep the records shown while a reload is out, until its first page comes. */
+  keepOnReload?: boolean
+  /** Runs with each page the list takes. */
+  onPage?: () => void
+}
+
 /**
  * One of the two record lists, ten a page, with the total of its newest first page (what the
  * headers count). A first page that an overlapping reload has overtaken does not set the total.
  */
-export function useRecordList(api: Pick<LearningApi, 'recordPage'>, path: string) {
+export function useRecordList(api: Pick<LearningApi, 'recordPage'>, path: string, options: RecordListOptions = {}) {
   const total = ref(0)
   const firstPages = newestWins()
   const list = usePagedList<LearningRecord>({
@@ -82,6 +98,8 @@ export function useRecordList(api: Pick<LearningApi, 'recordPage'>, path: string
       if (isNewest?.()) total.value = page.total ?? page.records.length
       return page
     },
+    keepOnReload: options.keepOnReload,
+    onPage: options.onPage,
   })
   return { ...list, total }
 }

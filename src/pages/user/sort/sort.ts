@@ -1,8 +1,8 @@
 import type { DeviceStorage } from '@/platform'
-import { listOf, numberOf, recordOf, scalarOf, text, type AnswerRecord } from '@/common/answer'
+import { bareRecordOf, listOf, numberOf, recordOf, scalarOf, text, type AnswerRecord } from '@/common/answer'
 import { RANK_ACCOUNT, RANK_DVALUE, RANK_TOTAL } from '@/common/storageKeys'
 import type { PageAnswer } from '@/composables/usePagedList'
-import type { RestClient } from '@/request'
+import { MalformedAnswer, type RestClient } from '@/request'
 
 /** The learner's own row of a ranking period. */
 export interface RankingAccount {
@@ -43,15 +43,21 @@ const entryOf = (record: AnswerRecord): RankingEntry => ({
 
 export function createSortApi(http: RestClient, base: () => string) {
   return {
-    /** One page of period `mark` (0 last week, 1 this month, 2 overall); a malformed answer is an empty period. */
+    /**
+     * One page of period `mark` (0 last week, 1 this month, 2 overall). An answer without its page
+     * of rows rejects like a failed request: the period is not taken for an empty one, and is asked
+     * again the next time it is shown.
+     */
     async rankingPage(mark: number, current: number, size: number): Promise<RankingPage> {
       const { data } = await http.get(base() + '/PersonCenter/LearnRanking', { params: { current, mark, size } })
-      const answer = recordOf(data)
+      const answer = bareRecordOf(data)
       const account = recordOf(answer?.account)
       const ranking = recordOf(answer?.Ranking)
+      const records = listOf(ranking?.records)
+      if (!ranking || !records) throw new MalformedAnswer('learning ranking')
       return {
-        records: (listOf(ranking?.records) ?? []).map(entryOf),
-        total: numberOf(ranking?.total),
+        records: records.map(entryOf),
+        total: numberOf(ranking.total),
         ...(account ? { account: accountOf(account) } : {}),
       }
     },

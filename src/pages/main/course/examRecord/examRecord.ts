@@ -1,5 +1,5 @@
 import { listOf, numberOf, text, type AnswerRecord } from '@/common/answer'
-import type { RestClient } from '@/request'
+import { MalformedAnswer, type RestClient } from '@/request'
 
 /** One attempt at a class's exam. */
 export interface ExamAttempt {
@@ -19,10 +19,12 @@ const attemptOf = (record: AnswerRecord): ExamAttempt => ({
 
 export function createExamRecordApi(http: RestClient, base: () => string) {
   return {
-    /** The attempts as they came; anything but a list holds none, as an empty answer does. */
+    /** The attempts as they came; an answer that is no list rejects like a failed request. */
     async attempts(classId: string): Promise<ExamAttempt[]> {
       const { data } = await http.get(base() + '/exam/getExamRecordByClassId/' + encodeURIComponent(classId))
-      return (listOf(data) ?? []).map(attemptOf)
+      const attempts = listOf(data)
+      if (!attempts) throw new MalformedAnswer('exam records')
+      return attempts.map(attemptOf)
     },
   }
 }

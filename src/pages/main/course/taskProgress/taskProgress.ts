@@ -1,4 +1,4 @@
-import { listOf, recordOf, scalarOf, text, type AnswerRecord } from '@/common/answer'
+import { bareRecordOf, isOk, listOf, recordOf, scalarOf, text, type AnswerRecord } from '@/common/answer'
 import { MalformedAnswer, type RestClient } from '@/request'
 
 /** 0 pending courses, 1 completed courses: the `state` the statistics are asked with. */
@@ -75,7 +75,7 @@ const pendingCourseOf = (record: AnswerRecord): PendingCourse => ({
 export function createTaskProgressApi(http: RestClient, base: () => string) {
   async function statistics<T>(state: TaskState, rowOf: (record: AnswerRecord) => T, classId: string, current: number, size: number) {
     const { data } = await http.get(base() + '/PersonCenter/getTaskCompleteStatistics', { params: { current, size, state, classId } })
-    const answer = recordOf(data)
+    const answer = bareRecordOf(data)
     const pageUtil = recordOf(answer?.pageUtil)
     const records = listOf(pageUtil?.records)
     // Without its page of records the answer says nothing about the tab: the page is asked again.
@@ -95,17 +95,25 @@ export function createTaskProgressApi(http: RestClient, base: () => string) {
     pendingPage: (classId: string, current: number, size: number) => statistics(0, pendingCourseOf, classId, current, size),
     completedPage: (classId: string, current: number, size: number) => statistics(1, taskDayOf, classId, current, size),
 
-    /** The class's paper; undefined when it has none. */
+    /**
+     * The class's paper; undefined when it has none (an answer without `id`). An answer that is no
+     * paper record at all rejects like a failed request: the exam tab keeps what it shows.
+     */
     async paper(classId: string): Promise<ExamPaper | undefined> {
       const { data } = await http.get(base() + '/exam/getPaperRandomByClassId/' + segment(classId))
-      const paper = recordOf(data)
-      if (!paper || !text(paper.id)) return undefined
+      const paper = bareRecordOf(data)
+      if (!paper) throw new MalformedAnswer('exam paper')
+      if (!text(paper.id)) return undefined
       return { id: text(paper.id), name: text(paper.name), limitTime: scalarOf(paper.limitTime) }
     },
 
-    /** Whether the learner may start another attempt. */
+    /**
+     * Whether the learner may start another attempt. An answer that is not a 200 result rejects: it
+     * says nothing about the attempts left, so it must not read as "no attempts left".
+     */
     async mayStartExam(classId: string): Promise<boolean> {
       const { data } = await http.get(base() + '/exam/getClassExamLimit/' + segment(classId))
+      if (!isOk(data)) throw new MalformedAnswer('exam limit')
       return recordOf(data)?.content === true
     },
   }
