@@ -103,7 +103,7 @@ const PICTURES = {
     <path ${thin} d="M90 156 L82 176 M122 156 L114 176 M154 156 L146 176" />
     <path ${thin} d="M36 204 Q 58 188 80 204 T 124 204 T 168 204 T 212 204" />`],
   // A clipboard with a tick list: condition-based maintenance and inspections.
-  'inspection.png': ['#0b8f8a', '#37c2b8', `
+  'checklist.png': ['#0b8f8a', '#37c2b8', `
     <rect x="62" y="50" width="116" height="150" rx="10" ${line} /><rect x="96" y="38" width="48" height="24" rx="6" ${solid} />
     <path ${thin} d="M82 96 L92 106 L108 88 M122 98 H158 M82 140 L92 150 L108 132 M122 142 H158" />`],
 }

@@ -71,9 +71,9 @@ children.set('C61', [withCourses(category('班组沟通与协作', 'team'), ['�
 const TOPICS: Array<[name: string, subject: string]> = [
   ['迎峰度夏保供电', 'summer'], ['安全生产月', 'safety'], ['新型电力系统', 'solar'], ['数字化转型', 'digital'],
   ['班组长能力提升', 'team'], ['反违章专项行动', 'warning'], ['防汛抗台应急', 'emergency'], ['电力市场化交易', 'digital'],
-  ['配网不停电作业', 'distribution'], ['设备状态检修', 'inspection'], ['输电线路防外破', 'line'], ['变电站智能巡检', 'substation'],
+  ['配网不停电作业', 'distribution'], ['设备状态检修', 'checklist'], ['输电线路防外破', 'line'], ['变电站智能巡检', 'substation'],
   ['电能质量治理', 'quality'], ['分布式光伏接入', 'solar'], ['储能电站运维', 'storage'], ['充电设施建设', 'charging'],
-  ['电力营销服务', 'service'], ['用电检查与反窃电', 'inspection'], ['电缆运检技术', 'cable'], ['继电保护反措', 'protection'],
+  ['电力营销服务', 'service'], ['用电检查与反窃电', 'checklist'], ['电缆运检技术', 'cable'], ['继电保护反措', 'protection'],
   ['调度运行规程', 'digital'], ['网络安全防护', 'security'], ['优质服务窗口', 'service'],
 ]
 const topics = TOPICS.map(([name, subject], index) =>

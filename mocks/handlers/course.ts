@@ -29,7 +29,7 @@ const children: Record<string, Array<ReturnType<typeof column>>> = {
   C1: [column('C11', '迎峰度夏', 'C1', 'summer')],
   C2: [column('C21', '安全规程', 'C2', 'safety'), column('C22', '事故案例', 'C2', 'warning')],
   C3: [column('C31', '客户服务', 'C3', 'service')],
-  C4: [column('C41', '设备巡视', 'C4', 'inspection')],
+  C4: [column('C41', '设备巡视', 'C4', 'checklist')],
   C5: [column('C51', '保护原理', 'C5', 'protection')],
   C6: [column('C61', '沟通技巧', 'C6', 'team')],
 }
