@@ -6,12 +6,14 @@ import { createServices, setAppGlobals, forgetAppGlobals, type ScreenGlobals } f
 import { GLOBALS_KEY } from './composables/useGlobals'
 import { appConfig, routeTable } from './routes'
 import { pageLoaders } from './pageLoaders'
-import { addPageSetup, createRuntime, reLaunch, reportError, runAppHook, type Runtime } from './platform/runtime'
+import { addPageSetup, createRuntime, reportError, runAppHook, type PageEntry, type Runtime } from './platform/runtime'
+import { landingPage, openLaunchPage } from './common/mixns'
 
 export interface BootOptions {
   /** Element or selector the app mounts into. */
   mountTo: Element | string
   onQuit?: () => void
+  onPageReady?: (page: PageEntry) => void
 }
 
 export interface BootedApp {
@@ -27,12 +29,16 @@ export interface BootedApp {
  * harness both start the app through here, so tests run the same start-up as users.
  */
 export async function bootApp(options: BootOptions): Promise<BootedApp> {
+  // The landing page is chosen first and its code fetched while the app is being set up.
+  const landing = landingPage()
+  void pageLoaders[landing.page.slice(1)]?.().catch(() => undefined)
   const runtime = createRuntime({
     appConfig,
     routes: routeTable,
     loaders: pageLoaders,
     subViewLoaders: pageLoaders,
     onQuit: options.onQuit,
+    onPageReady: options.onPageReady,
   })
   const pinia = createPinia()
   const app = createApp(App)
@@ -48,8 +54,11 @@ export async function bootApp(options: BootOptions): Promise<BootedApp> {
     if (page.record.native) provide(GLOBALS_KEY, createServices(createPinia()))
   })
   app.mount(options.mountTo)
-  await reLaunch('/' + appConfig.entryPage)
-  runAppHook('onLaunch')
+  // The landing page is chosen before any page opens; the launch gate hears how its opening went.
+  const launch = openLaunchPage(landing)
+  // A failed opening is the launch gate's to report (it closes the splash screen at once).
+  await launch.opening.catch(() => undefined)
+  runAppHook('onLaunch', launch)
   runAppHook('onShow')
   return {
     app,

@@ -225,7 +225,7 @@ export function createUtils(deps: UtilsDeps): Utils {
   function currentPlatformCode(): 0 | 1 {
     if (platformCode === undefined) {
       try {
-        platformCode = platform.system.getSystemInfoSync().platform === 'android' ? 0 : 1
+        platformCode = platform.system.getPlatform() === 'android' ? 0 : 1
       } catch {
         return 0
       }

@@ -1,4 +1,5 @@
 import './styles/tokens.css'
+import { watch } from 'vue'
 import { bootApp } from './bootstrap'
 import { attachBrowser, pendingCount, showModal, whenIdle } from './platform/runtime'
 import { createBrowserPlatform, installPlatform } from './platform'
@@ -28,9 +29,24 @@ async function start() {
   ])
   installPlatform(browserPlatform)
   installSample?.()
-  const { runtime } = await bootApp({ mountTo: '#app' })
+  // Start-up marks for the benchmark: the first page ready under the splash, and the splash gone.
+  let isFirst = true
+  const { runtime } = await bootApp({
+    mountTo: '#app',
+    onPageReady: (page) => {
+      if (isFirst) performance.mark('velnor:first-page', { detail: page.route })
+      isFirst = false
+    },
+  })
   attachBrowser(runtime)
-  performance.mark('velnor:first-page')
+  const stopWatching = watch(
+    () => runtime.splash.visible,
+    (visible) => {
+      if (visible) return
+      performance.mark('velnor:splash-closed')
+      stopWatching()
+    },
+  )
 }
 
 void start()

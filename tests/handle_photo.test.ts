@@ -105,11 +105,10 @@ describe('media address builders', () => {
   })
 
   it('uses type 0 while the system information cannot be had', () => {
-    useSystem({
-      getSystemInfoSync: () => {
-        throw platformFail('getSystemInfoSync', 'not ready')
-      },
-    })
+    const notReady = () => {
+      throw platformFail('getSystemInfoSync', 'not ready')
+    }
+    useSystem({ getSystemInfoSync: notReady, getPlatform: notReady })
     const early = utilsOn()
     expect(early.platformCode).toBe(0)
     expect(early.formatMediagq('v.mp4', true)).toBe(`${IP}/file/files/v.mp4?type=0`)

@@ -137,7 +137,8 @@ describe('central store: role', () => {
     const unchanged = () => {
       expect(store.role).toBe('candidate')
       expect(app.tabBar.labels[2]).toBe('求职')
-      expect(app.storage).not.toHaveProperty(ROLEKEY)
+      // The signed-out start's default role, until the switch is through.
+      expect(app.storage[ROLEKEY]).toBe('candidate')
     }
     companyGate.release()
     await vi.waitFor(() => expect(app.requests('GET', '/company/getPublishJobById/C%207')).toHaveLength(1))

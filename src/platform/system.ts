@@ -21,6 +21,8 @@ export interface SystemInfo {
 
 export interface SystemService {
   getSystemInfoSync(): SystemInfo
+  /** Only the platform: read from the user agent, without measuring the screen (no style recalculation). */
+  getPlatform(): SystemInfo['platform']
 }
 
 /** Platform, model and system from a user-agent text (and touch points, for iPads that claim to be Macs). */
@@ -59,6 +61,7 @@ function measureSafeArea(): SafeAreaInsets {
 
 export function createBrowserSystem(): SystemService {
   return {
+    getPlatform: () => describeUserAgent(navigator.userAgent, navigator.maxTouchPoints).platform,
     getSystemInfoSync() {
       const safeAreaInsets = measureSafeArea()
       return {
@@ -99,6 +102,7 @@ export function createFakeSystem(partial: Partial<SystemInfo> = {}): FakeSystem 
     },
     // A copy, so a screen that changes the answer cannot change the next one.
     getSystemInfoSync: () => ({ ...fake.info, safeAreaInsets: { ...fake.info.safeAreaInsets } }),
+    getPlatform: () => fake.info.platform,
     set(next) {
       fake.info = { ...fake.info, ...next }
     },

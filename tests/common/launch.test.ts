@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openApp, standInPages, type OpenOptions } from '../support/harness'
 import { PlatformError } from '@/platform'
-import { listenerCount } from '@/platform/runtime'
+import { addPageSetup, listenerCount } from '@/platform/runtime'
 import { pageLoaders } from '@/pageLoaders'
 
 const NOW = new Date('2026-12-26T09:00:00+08:00').getTime()
@@ -43,6 +43,31 @@ describe('launch gate', () => {
     expect(app.runtime.splash.visible).toBe(true)
     await vi.advanceTimersByTimeAsync(1)
     expect(app.runtime.splash.visible).toBe(false)
+  })
+
+  it.each([
+    { name: 'signed out (password)', storage: {}, page: 'pages/login/login', home: false },
+    { name: 'signed out (gesture)', storage: signedIn(800, { LOGIN_TYPE: 1 }), page: 'pages/gestureUnlock/gestureUnlock', home: false },
+    { name: 'signed in', storage: signedIn(1), page: 'pages/main/main', home: true },
+    { name: 'signed in more than 720 hours ago', storage: signedIn(721), page: 'pages/login/login', home: false },
+  ])('$name opens $page first and no page on the way, with only its own requests', async ({ storage, page, home }) => {
+    const opened: string[] = []
+    const removeSetup = addPageSetup((entry) => opened.push(entry.route))
+    try {
+      const app = await start({ storage, keepStartupRequests: true })
+      expect(opened).toEqual([page])
+      const paths = app.requests().map((request) => request.url.pathname.replace(/^\/api2/, ''))
+      // The update checks go out on every start; Home's sections only when Home is where it lands.
+      expect(paths).toEqual(expect.arrayContaining(['/appVersion/wgt', '/appVersion/apk']))
+      expect(paths.some((path) => path.startsWith('/home/'))).toBe(home)
+      if (!home) expect(paths.filter((path) => !path.startsWith('/appVersion/'))).toEqual([])
+      // Home stores the default role when it loads; a start on a sign-in page stores it itself.
+      expect(app.storage.ROLEKEY).toBe('candidate')
+      await vi.advanceTimersByTimeAsync(1800)
+      expect(app.runtime.splash.visible).toBe(false)
+    } finally {
+      removeSetup()
+    }
   })
 
   it.each([

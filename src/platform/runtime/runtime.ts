@@ -14,6 +14,7 @@ export interface RuntimeOptions {
   /** Components of the overlay sub-views, by their page path. */
   subViewLoaders?: Record<string, PageLoader>
   onQuit?: () => void
+  onPageReady?: (page: PageEntry) => void
 }
 
 export interface Runtime {
@@ -45,6 +46,7 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     hasScreen: (path) => path in options.loaders,
     host: vueHost.host,
     track: trackWork,
+    onPageReady: options.onPageReady,
     onQuit: () => {
       state.quit = true
       options.onQuit?.()

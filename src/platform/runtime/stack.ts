@@ -49,6 +49,8 @@ export interface StackOptions {
   onChange?: () => void
   /** Each operation is reported so callers can track pending work. */
   track?: <T>(work: Promise<T>) => Promise<T>
+  /** Hears of every page once it is mounted and has seen load, show and ready. */
+  onPageReady?: (page: PageEntry) => void
 }
 
 export class NavigationError extends Error {
@@ -230,6 +232,7 @@ export class PageStack {
     this.dispatch(entry, 'onLoad', { ...query })
     this.dispatch(entry, 'onShow')
     this.dispatch(entry, 'onReady')
+    this.options.onPageReady?.(entry)
   }
 
   /** Unloads every page, top first, tab pages included: the app is going away. */
