@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { routeTable, appConfig, findRoute, tabRoutes } from '@/routes'
+import { pageLoaders } from '@/pageLoaders'
 
 const paths = (pred: (r: (typeof routeTable)[number]) => boolean) =>
   routeTable.filter(pred).map((r) => r.path)
@@ -224,5 +225,15 @@ describe('application configuration', () => {
       splash: { autoClose: false, delay: 0, waiting: false },
       darkMode: false,
     })
+  })
+})
+
+describe('page entries', () => {
+  it('are the screens of routes and of sub-views only, never a component beside a page', () => {
+    const screens = new Set(routeTable.flatMap((route) => [route.path, ...(route.subViews ?? []).map((view) => view.page)]))
+    const entries = Object.keys(pageLoaders)
+    expect(entries.filter((path) => !screens.has(path))).toEqual([])
+    expect(entries).toContain('pages/user/order/orderDetail')
+    expect(entries).not.toContain('pages/main/main/components/HomeHeader')
   })
 })
