@@ -63,19 +63,24 @@ export function createBrowserSystem(): SystemService {
   return {
     getPlatform: () => describeUserAgent(navigator.userAgent, navigator.maxTouchPoints).platform,
     getSystemInfoSync() {
-      const safeAreaInsets = measureSafeArea()
-      return {
+      const info = {
         ...describeUserAgent(navigator.userAgent, navigator.maxTouchPoints),
         screenWidth: window.screen?.width || window.innerWidth,
         screenHeight: window.screen?.height || window.innerHeight,
         windowWidth: window.innerWidth,
         windowHeight: window.innerHeight,
+        pixelRatio: window.devicePixelRatio || 1,
+      }
+      // Measuring the safe area forces a style and layout pass, so it is done only for a caller
+      // that reads it (a page asking for its width or the platform pays nothing).
+      let insets: SafeAreaInsets | undefined
+      const safeArea = () => (insets ??= measureSafeArea())
+      return Object.defineProperties(info, {
+        safeAreaInsets: { enumerable: true, get: safeArea },
         // A browser draws its own status bar above the page; only a full-screen
         // (home-screen) page reaches under it, by the top safe-area inset.
-        statusBarHeight: safeAreaInsets.top,
-        pixelRatio: window.devicePixelRatio || 1,
-        safeAreaInsets,
-      }
+        statusBarHeight: { enumerable: true, get: () => safeArea().top },
+      }) as SystemInfo
     },
   }
 }
