@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { describeUserAgent } from '@/platform/system'
+import { describe, expect, it, vi } from 'vitest'
+import { createBrowserSystem, describeUserAgent } from '@/platform/system'
 
 describe('describeUserAgent', () => {
   it.each([
@@ -35,5 +35,21 @@ describe('describeUserAgent', () => {
     },
   ])('$expected.platform $expected.model $expected.system', ({ ua, touch, expected }) => {
     expect(describeUserAgent(ua, touch)).toEqual(expected)
+  })
+})
+
+describe('browser system information', () => {
+  // The safe area is read from a probe's computed style, which forces a layout: only a reader pays.
+  it('measures the safe area only when it is read', () => {
+    const measure = vi.spyOn(window, 'getComputedStyle')
+    const system = createBrowserSystem()
+    const info = system.getSystemInfoSync()
+    expect(typeof info.platform).toBe('string')
+    expect(info.windowWidth).toBe(window.innerWidth)
+    expect(system.getPlatform()).toBe(info.platform)
+    expect(measure).not.toHaveBeenCalled()
+    expect(info.safeAreaInsets).toEqual({ top: 0, right: 0, bottom: 0, left: 0 })
+    expect(info.statusBarHeight).toBe(0)
+    expect(measure).toHaveBeenCalledTimes(1)
   })
 })
