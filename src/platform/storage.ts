@@ -464,30 +464,51 @@ function isAesKey(value: unknown): value is CryptoKey {
  */
 export async function openIdbSealer(db: IDBDatabase, webCrypto: Crypto): Promise<SecretSealer> {
   const subtle = webCrypto.subtle
-  // Generated before the transaction: a transaction closes while we await anything else.
-  const candidate = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
-  const tx = db.transaction(CRYPTO_KEY_STORE, 'readwrite')
-  const done = transactionDone(tx)
-  const store = tx.objectStore(CRYPTO_KEY_STORE)
-  let key: CryptoKey = candidate
-  const read = store.get(CRYPTO_KEY_ID)
-  read.onsuccess = () => {
-    // Reading and adding in one transaction: two tabs starting together agree on one key.
-    if (isAesKey(read.result)) key = read.result
-    else store.put(candidate, CRYPTO_KEY_ID)
+
+  function storedKey(): Promise<CryptoKey | undefined> {
+    const tx = db.transaction(CRYPTO_KEY_STORE, 'readonly')
+    return requestResult(tx.objectStore(CRYPTO_KEY_STORE).get(CRYPTO_KEY_ID)).then((value) => (isAesKey(value) ? value : undefined))
   }
-  await done
+
+  async function createKey(): Promise<CryptoKey> {
+    // Generated before the transaction: a transaction closes while we await anything else.
+    const candidate = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
+    const tx = db.transaction(CRYPTO_KEY_STORE, 'readwrite')
+    const done = transactionDone(tx)
+    const store = tx.objectStore(CRYPTO_KEY_STORE)
+    let key: CryptoKey = candidate
+    const read = store.get(CRYPTO_KEY_ID)
+    read.onsuccess = () => {
+      // Reading and adding in one transaction: two tabs starting together agree on one key.
+      if (isAesKey(read.result)) key = read.result
+      else store.put(candidate, CRYPTO_KEY_ID)
+    }
+    await done
+    return key
+  }
+
+  // A device that has never sealed a secret has no key yet: it is made with the first secret, not
+  // on the way to the first page.
+  let key: Promise<CryptoKey> | undefined
+  const existing = await storedKey()
+  if (existing) key = Promise.resolve(existing)
+  const sealingKey = () => (key ??= createKey().catch((error: unknown) => {
+    key = undefined
+    throw error
+  }))
   const encoder = new TextEncoder()
   return {
     async seal(name, text) {
       const iv = webCrypto.getRandomValues(new Uint8Array(12))
-      const data = await subtle.encrypt({ name: 'AES-GCM', iv, additionalData: encoder.encode(name) }, key, encoder.encode(text))
+      const data = await subtle.encrypt({ name: 'AES-GCM', iv, additionalData: encoder.encode(name) }, await sealingKey(), encoder.encode(text))
       return { kind: 'sealed', iv, data }
     },
     async open(name, record) {
+      // A sealed record without a key cannot be opened; the key made now would not fit it.
+      if (!key) throw new Error('no key to open a sealed record')
       const plain = await subtle.decrypt(
         { name: 'AES-GCM', iv: record.iv, additionalData: encoder.encode(name) },
-        key,
+        await key,
         record.data,
       )
       return new TextDecoder().decode(plain)
@@ -508,6 +529,15 @@ export async function openIdbLayer(options: IdbStorageOptions = {}): Promise<Sto
   if (!factory) throw new Error('IndexedDB is not available')
   const db = await openDatabase(factory, options.name ?? 'velnor-storage')
   const webCrypto = options.crypto === undefined ? globalThis.crypto : options.crypto
+  // The stored values are read while the key is looked up: start-up waits for both.
+  const backend = idbBackend(db)
+  let firstLoad: ReturnType<StorageBackend['loadAll']> | undefined = backend.loadAll()
+  firstLoad.catch(noop)
+  const loadAll = () => {
+    const load = firstLoad ?? backend.loadAll()
+    firstLoad = undefined
+    return load
+  }
   let sealer: SecretSealer | null = null
   if (webCrypto?.subtle) {
     try {
@@ -517,7 +547,7 @@ export async function openIdbLayer(options: IdbStorageOptions = {}): Promise<Sto
       sealer = null
     }
   }
-  return { backend: idbBackend(db), sealer, close: () => db.close() }
+  return { backend: { ...backend, loadAll }, sealer, close: () => db.close() }
 }
 
 /** The browser storage, usable at once; `ready` settles when IndexedDB has been read. */

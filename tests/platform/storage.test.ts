@@ -233,3 +233,33 @@ describe('fake storage', () => {
     expect(fake.calls).toEqual([{ method: 'setItem', key: 'RANK_TOTAL', value: 3 }])
   })
 })
+
+describe('the key that seals secrets', () => {
+  async function storedKeys(): Promise<number> {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = factory.open('velnor-storage')
+      request.onsuccess = () => resolve(request.result)
+      request.onerror = () => reject(request.error)
+    })
+    const count = await new Promise<number>((resolve) => {
+      const request = db.transaction('keys').objectStore('keys').count()
+      request.onsuccess = () => resolve(request.result)
+    })
+    db.close()
+    return count
+  }
+
+  it('is made with the first secret, not at a start that seals nothing, and opens it after a restart', async () => {
+    const first = await start()
+    await first.setItem('LOGIN_TYPE', 0)
+    await first.flush()
+    expect(await storedKeys()).toBe(0)
+    await first.setItem('TOKEN_KEY', TOKEN)
+    const second = await reload(first)
+    expect(await storedKeys()).toBe(1)
+    expect(second.getItem('TOKEN_KEY')).toBe(TOKEN)
+    const third = await reload(second)
+    expect(third.getItem('TOKEN_KEY')).toBe(TOKEN)
+    expect(await storedKeys()).toBe(1)
+  })
+})
