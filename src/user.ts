@@ -1,5 +1,5 @@
 import { serverEndpoints } from '@/config'
-import { platform, type DeviceStorage } from '@/platform'
+import { platform, reasonOf, type DeviceStorage } from '@/platform'
 import {
   ACCOUNTID_KEY,
   AVATAR_KEY,
@@ -124,10 +124,11 @@ export function createTokenStorage(deps: TokenStorageDeps = {}): TokenStorage {
 
     clearToken() {
       const device = storage()
-      for (const key of clearedKeys) void device.removeItem(key)
+      // Each removal's failure is the flush's to report; left unhandled it would only be noise.
+      for (const key of clearedKeys) device.removeItem(key).catch(() => undefined)
       // Written at once, not behind the storage's delay: an app closed right after a sign-out or a
       // 401 must not start again signed in.
-      return device.flush().catch(() => undefined)
+      return device.flush().catch((error: unknown) => console.warn(`[user] the cleared session was not written: ${reasonOf(error)}`))
     },
 
     refresh(body) {
