@@ -83,6 +83,7 @@ const samples = {
   'course/grid.png': card('#4b3cc9', '#8a6cf2', '精品课程', '新能源并网技术基础', '光伏 · 风电 · 储能', panel + wave),
   'course/substation.png': card('#e0612a', '#f6a23c', '精品课程', '变电站综合自动化', '监控与保护系统', tower),
   'home/live-safety.png': card('#c8302e', '#f0644a', '直播预告', '安规宣贯直播课', '6月18日 19:30', play + wave),
+  'home/live-pv.png': card('#e0612a', '#f6a23c', '直播预告', '光伏并网运维实操', '6月25日 14:00', panel + wave),
   'home/video-switchgear.png': card('#0f5fd6', '#36a3ff', '课程', '开关柜五防闭锁', '原理与操作', play),
   'home/video-storage.png': card('#4b3cc9', '#8a6cf2', '学术', '储能电站安全运行', '专家讲座', play),
   'home/video-lightning.png': card('#0b8f6a', '#3cc79a', '科普', '夏季防雷击常识', '安全用电', bolt(470, 110, 1.5)),
