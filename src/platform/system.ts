@@ -63,23 +63,21 @@ export function createBrowserSystem(): SystemService {
   return {
     getPlatform: () => describeUserAgent(navigator.userAgent, navigator.maxTouchPoints).platform,
     getSystemInfoSync() {
-      const info = {
-        ...describeUserAgent(navigator.userAgent, navigator.maxTouchPoints),
-        screenWidth: window.screen?.width || window.innerWidth,
-        screenHeight: window.screen?.height || window.innerHeight,
-        windowWidth: window.innerWidth,
-        windowHeight: window.innerHeight,
-        pixelRatio: window.devicePixelRatio || 1,
-      }
-      // Measuring the safe area forces a style and layout pass, so it is done only for a caller
-      // that reads it (a page asking for its width or the platform pays nothing).
+      // Reading the window's size or the safe area forces a style and layout pass, so each is
+      // read only when a caller reads it: a page asking for the platform or the system pays nothing.
       let insets: SafeAreaInsets | undefined
       const safeArea = () => (insets ??= measureSafeArea())
-      return Object.defineProperties(info, {
-        safeAreaInsets: { enumerable: true, get: safeArea },
+      const lazy = <T>(read: () => T) => ({ enumerable: true, get: read })
+      return Object.defineProperties(describeUserAgent(navigator.userAgent, navigator.maxTouchPoints), {
+        screenWidth: lazy(() => window.screen?.width || window.innerWidth),
+        screenHeight: lazy(() => window.screen?.height || window.innerHeight),
+        windowWidth: lazy(() => window.innerWidth),
+        windowHeight: lazy(() => window.innerHeight),
+        pixelRatio: lazy(() => window.devicePixelRatio || 1),
+        safeAreaInsets: lazy(safeArea),
         // A browser draws its own status bar above the page; only a full-screen
         // (home-screen) page reaches under it, by the top safe-area inset.
-        statusBarHeight: { enumerable: true, get: () => safeArea().top },
+        statusBarHeight: lazy(() => safeArea().top),
       }) as SystemInfo
     },
   }
