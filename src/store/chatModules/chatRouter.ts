@@ -89,22 +89,21 @@ export async function receiveOffline(delivery: OfflineDelivery): Promise<ChatMes
     return Array.isArray(answer.data) ? answer.data.flatMap((value: unknown) => readFrame(value) ?? []) : []
   }
   const delivered: ChatMessage[] = []
-  const messages = await list('/chatMsg/getOfflineMsgListBySimple/')
-  if (!delivery.isCurrent()) return undefined
-  const messageIds: string[] = []
-  for (const frame of messages) {
-    messageIds.push(text(frame.chatMsgVo?.msgId))
-    delivery.deliver(frame)
-    delivered.push(frame)
+  // Delivers one offline list and gives back the ids its receipt acknowledges; undefined once the
+  // connection it was fetched for is gone.
+  const take = async (path: string, idOf: (frame: ChatMessage) => unknown): Promise<string[] | undefined> => {
+    const frames = await list(path)
+    if (!delivery.isCurrent()) return undefined
+    for (const frame of frames) {
+      delivery.deliver(frame)
+      delivered.push(frame)
+    }
+    return frames.map((frame) => text(idOf(frame)))
   }
-  const invitations = await list('/chatMsg/getOfflineMsgListByInterview/')
-  if (!delivery.isCurrent()) return undefined
-  const invitationIds: string[] = []
-  for (const frame of invitations) {
-    invitationIds.push(text(frame.interviewVo?.id))
-    delivery.deliver(frame)
-    delivered.push(frame)
-  }
+  const messageIds = await take('/chatMsg/getOfflineMsgListBySimple/', (frame) => frame.chatMsgVo?.msgId)
+  if (!messageIds) return undefined
+  const invitationIds = await take('/chatMsg/getOfflineMsgListByInterview/', (frame) => frame.interviewVo?.id)
+  if (!invitationIds) return undefined
   await delivery.durable(delivered)
   if (!delivery.isCurrent()) return undefined
   return offlineReceipt(me, messageIds, invitationIds)
