@@ -294,7 +294,7 @@ describe('recruiter panel: the enterprise hall and the goods upload', () => {
     { case: 'no account id', answer: { code: 200, content: { accountId: '', mallRoleType: '1' } }, query: { accountId: '10001', mallType: '1' } },
   ])('a seller ($case) reaches the goods upload', async ({ answer, query }) => {
     mall(() => HttpResponse.json(answer))
-    const app = await openMe('recruiter', { ACCOUNTID: '10001' })
+    const app = await openMe('recruiter', { ACCOUNTID: '99999' })
     await app.tap('商品上传')
     expect(app.stack.at(-1)).toEqual({ route: 'pages/user/goodsUpload/goodsUpload', query })
     expect(app.toasts).toEqual([])
