@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url'
 const STATIC = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static')
 
 const GREY = [0x99, 0x99, 0x99]
+const WHITE = [0xff, 0xff, 0xff]
 const RED = [0xf2, 0x45, 0x3d]
 const DARK = [0x33, 0x33, 0x33]
 
@@ -37,12 +38,18 @@ function roundRect(x0, y0, x1, y1, r) {
   }
 }
 
-// A heart filling a square of side `s`.
-const heart = (s) => union(disc(s * 0.32, s * 0.38, s * 0.19), disc(s * 0.68, s * 0.38, s * 0.19), polygon([[s * 0.15, s * 0.45], [s * 0.85, s * 0.45], [s * 0.5, s * 0.84]]))
+// A heart of width `w` centred on (cx, cy).
+const heart = (cx, cy, w) =>
+  union(
+    disc(cx - w * 0.18, cy - w * 0.12, w * 0.19),
+    disc(cx + w * 0.18, cy - w * 0.12, w * 0.19),
+    polygon([[cx - w * 0.35, cy - w * 0.05], [cx + w * 0.35, cy - w * 0.05], [cx, cy + w * 0.34]]),
+  )
 
 const PICTURES = {
-  'goodCourse/icon_like.png': { size: 36, layers: [{ shape: outline(heart(36), 2.6), color: GREY }] },
-  'goodCourse/icon_like_selected.png': { size: 36, layers: [{ shape: heart(36), color: RED }] },
+  // The counters sit on white rows, so the outline is a grey heart with a white one inside.
+  'goodCourse/icon_like.png': { size: 36, layers: [{ shape: heart(18, 18, 34), color: GREY }, { shape: heart(18, 18.2, 26), color: WHITE }] },
+  'goodCourse/icon_like_selected.png': { size: 36, layers: [{ shape: heart(18, 18, 34), color: RED }] },
   'videoDetail/icon_comment.png': {
     size: 40,
     layers: [

@@ -11,8 +11,9 @@ const CARD_SECONDS = 2
 /** The poster of a clip: its title across the middle, over the clip's own colours. */
 export function microPosterSvg(title: string): string {
   const hue = hueOf(title)
-  const lines = wrapTitle(title, 8, 3)
-  const top = 480 - ((lines.length - 1) * 58) / 2
+  const lines = wrapTitle(title, 9, 3)
+  // Above the middle, where the play button of the list sits.
+  const top = 400 - ((lines.length - 1) * 58) / 2
   const text = lines
     .map((line, index) => `<text x="270" y="${top + index * 58}" text-anchor="middle" font-size="50" font-weight="700" fill="#fff">${escapeXml(line)}</text>`)
     .join('')
@@ -20,10 +21,10 @@ export function microPosterSvg(title: string): string {
 <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="hsl(${hue},58%,38%)"/><stop offset="1" stop-color="hsl(${(hue + 30) % 360},55%,20%)"/></linearGradient></defs>
 <rect width="540" height="960" fill="url(#g)"/>
 <path d="M0 700 Q135 650 270 690 T540 676 V960 H0 Z" fill="rgba(255,255,255,.12)"/>
-<rect x="170" y="${top - 110}" width="200" height="40" rx="20" fill="rgba(255,255,255,.22)"/>
-<text x="270" y="${top - 82}" text-anchor="middle" font-size="24" fill="#fff">微视频</text>
+<rect x="200" y="${top - 96}" width="140" height="40" rx="20" fill="rgba(255,255,255,.22)"/>
+<text x="270" y="${top - 68}" text-anchor="middle" font-size="24" fill="#fff">微视频</text>
 ${text}
-<path d="M0 -62 L-30 8 H-6 L-18 62 L30 -12 H6 Z" transform="translate(270 ${top + lines.length * 58 + 70}) scale(.7)" fill="#ffd23f"/>
+<path d="M0 -62 L-30 8 H-6 L-18 62 L30 -12 H6 Z" transform="translate(270 620) scale(.7)" fill="#ffd23f"/>
 </svg>`
 }
 
@@ -36,7 +37,7 @@ function drawClipFrame(context: OffscreenCanvasRenderingContext2D, title: string
   context.fillRect(0, 0, WIDTH, HEIGHT)
   context.textAlign = 'center'
   context.fillStyle = '#fff'
-  const lines = wrapTitle(title, 8, 3)
+  const lines = wrapTitle(title, 9, 3)
   if (at < CARD_SECONDS) {
     // The title card: the clip's title alone, large, in the middle band.
     context.font = `bold 26px ${FONT}`
