@@ -248,6 +248,14 @@ describe('micro video detail: the replies sheet', () => {
     expect(sheet(app)).toBeNull()
   })
 
+  it.each([{ kind: 'a failed request', answer: () => HttpResponse.error() }, ...UNREADABLE])('opens nothing when the probe meets $kind', async ({ answer }) => {
+    const app = await open()
+    server.use(http.get(`${api}/microVideoApp/getMicroVideoInnerCommentPage`, answer))
+    await seeReplies(app, 1)
+    expect(sheet(app)).toBeNull()
+    expect(app.toasts).toEqual([])
+  })
+
   it('posts to the root comment, or to the reply whose either name was tapped', async () => {
     const app = await open()
     await seeReplies(app, 1)
