@@ -22,6 +22,7 @@ import { paidCourseHandlers, resetPaidCourses } from './paidCourses'
 import { orderHandlers, resetOrders } from './orders'
 import { collectHandlers, resetFavourites } from './collect'
 import { mallHandlers, resetMallSample } from './mall'
+import { microVideoHandlers, resetMicroVideoSample } from './microVideo'
 
 // Handlers of the sample back end, one module per area of the REST contract.
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -48,6 +49,7 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...orderHandlers,
   ...collectHandlers,
   ...mallHandlers,
+  ...microVideoHandlers,
 ]
 
 /**
@@ -69,4 +71,5 @@ export function resetSampleBackend(): void {
   resetOrders()
   resetChatPeer()
   resetMallSample()
+  resetMicroVideoSample()
 }

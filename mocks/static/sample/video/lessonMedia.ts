@@ -5,7 +5,7 @@
 
 // ---- pictures (SVG, drawn anywhere) ------------------------------------------------------------
 
-const escapeXml = (value: string) =>
+export const escapeXml = (value: string) =>
   value.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c]!)
 
 /** A steady hue for a title, so that a lesson's cover and video share their colours. */
@@ -39,7 +39,7 @@ export function wrapTitle(title: string, ems: number, count: number): string[] {
   return kept
 }
 
-const FONT = `'Noto Sans CJK SC','PingFang SC','Microsoft YaHei',sans-serif`
+export const FONT = `'Noto Sans CJK SC','PingFang SC','Microsoft YaHei',sans-serif`
 const BOLT = 'M0 -62 L-30 8 H-6 L-18 62 L30 -12 H6 Z'
 
 /** The cover of a lesson: its kind as a tag, its title, and the lightning mark of the sample covers. */
@@ -142,8 +142,21 @@ function drawFrame(context: OffscreenCanvasRenderingContext2D, title: string, se
 }
 
 /** Draws and encodes the lesson video of `title`, exactly `seconds` long. */
-export async function drawLesson(title: string, seconds: number): Promise<Blob> {
-  const canvas = new OffscreenCanvas(WIDTH, HEIGHT)
+export function drawLesson(title: string, seconds: number): Promise<Blob> {
+  return encodeVideo({ width: WIDTH, height: HEIGHT, seconds, draw: (context, at) => drawFrame(context, title, seconds, at) })
+}
+
+export interface VideoDrawing {
+  width: number
+  height: number
+  seconds: number
+  /** Paints the picture at `at` seconds from the start. */
+  draw: (context: OffscreenCanvasRenderingContext2D, at: number) => void
+}
+
+/** Encodes the pictures that `draw` paints into a WebM file of VP8, exactly `seconds` long. */
+export async function encodeVideo({ width, height, seconds, draw }: VideoDrawing): Promise<Blob> {
+  const canvas = new OffscreenCanvas(width, height)
   const context = canvas.getContext('2d')
   if (!context) throw new Error('no 2d canvas')
   const frames: EncodedFrame[] = []
@@ -156,10 +169,10 @@ export async function drawLesson(title: string, seconds: number): Promise<Blob> 
     },
     error: (error) => (failure = error),
   })
-  encoder.configure({ codec: 'vp8', width: WIDTH, height: HEIGHT, bitrate: 160_000, framerate: FPS })
+  encoder.configure({ codec: 'vp8', width, height, bitrate: 160_000, framerate: FPS })
   const count = Math.round(seconds * FPS)
   for (let index = 0; index < count && failure === undefined; index++) {
-    drawFrame(context, title, seconds, index / FPS)
+    draw(context, index / FPS)
     const frame = new VideoFrame(canvas, { timestamp: Math.round((index * 1e6) / FPS), duration: Math.round(1e6 / FPS) })
     encoder.encode(frame, { keyFrame: index % KEY_EVERY === 0 })
     frame.close()
@@ -169,7 +182,7 @@ export async function drawLesson(title: string, seconds: number): Promise<Blob> 
   await encoder.flush()
   encoder.close()
   if (failure !== undefined) throw failure
-  return new Blob([webmFile(frames, { width: WIDTH, height: HEIGHT, durationMs: seconds * 1000 })], { type: 'video/webm' })
+  return new Blob([webmFile(frames, { width, height, durationMs: seconds * 1000 })], { type: 'video/webm' })
 }
 
 // ---- the WebM container ------------------------------------------------------------------------
