@@ -1,4 +1,4 @@
-import { isRecord, listOf, text, textOrNumber, type AnswerRecord } from '@/common/answer'
+import { bareRecordOf, listOf, text, textOrNumber, type AnswerRecord } from '@/common/answer'
 import { MalformedAnswer } from '@/request'
 import { educationCode, integerCode } from './codes'
 
@@ -124,8 +124,10 @@ export function readResume(value: AnswerRecord): AccountResume {
  */
 export function ownResumeOf(data: unknown): AccountResume | null {
   if (data === '' || data === null || data === undefined) return null
-  if (!isRecord(data)) throw new MalformedAnswer('malformed resume')
-  return readResume(data)
+  // A failure envelope in a 200 is no resume either, and must not read as an empty one.
+  const record = bareRecordOf(data)
+  if (!record) throw new MalformedAnswer('malformed resume')
+  return readResume(record)
 }
 
 /** A date text as a number of its eight digits, so the later date is the larger number. */

@@ -9,6 +9,7 @@ import selectPanel, { type ConditionGroup, type Selection } from '@/components/s
 import { education, experience, jobCategory, place, salary } from '@/common/codeTables'
 import type { JobRow } from '@/recruitment/job'
 import { openHost, standInPages, type AppHarness } from '../support/harness'
+import { NON_RECORDS, OBJECT_FIELD, UNREADABLE } from '../pages/unreadableAnswers'
 
 const DETAIL = 'pages/recruitment/candidate/jobDetail'
 
@@ -215,5 +216,25 @@ describe('company jobs popup', () => {
     expect(app.tab(0).names).toHaveLength(5)
     await app.tab(0).scroll()
     expect(app.tab(0).names).toHaveLength(10)
+  })
+
+  it.each(UNREADABLE)('shows no post on $kind and asks again on the next scroll', async ({ answer }) => {
+    server.use(http.get(`${main}/company/getPublishJobByIdNew/:id`, answer, { once: true }))
+    const app = await openPop('1650000000000000103')
+    const failed = [app.tab(0), app.tab(1)].find((tab) => tab.names.length === 0 && tab.footer === '上拉加载更多')
+    expect(failed).toBeDefined()
+    await failed!.scroll()
+    expect([app.tab(0).names.length, app.tab(1).footer]).toEqual([3, '暂无数据'])
+  })
+
+  it('skips entries that are no posts and shows nothing of a field that holds an object', async () => {
+    server.use(
+      http.get(`${main}/company/getPublishJobByIdNew/:id`, () =>
+        HttpResponse.json({ records: [...NON_RECORDS, { id: '9', jobName: OBJECT_FIELD, name: OBJECT_FIELD, salaryRange: OBJECT_FIELD }], total: 1 }),
+      ),
+    )
+    const app = await openPop('1650000000000000103')
+    expect(app.tab(0).names).toEqual([''])
+    expect(document.body.querySelector('[data-testid="jobs-0"] .salary')?.textContent).toBe('面谈')
   })
 })

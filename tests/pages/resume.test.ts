@@ -129,6 +129,7 @@ describe('first resume form', () => {
     { kind: 'a code other than 200', answer: () => HttpResponse.json({ code: 500, message: '简历已存在' }), toast: undefined },
     { kind: 'a refusal', answer: () => HttpResponse.json({ code: 400, message: '请完善简历信息' }, { status: 400 }), toast: '请完善简历信息' },
     { kind: 'no answer', answer: () => HttpResponse.error(), toast: undefined },
+    { kind: 'malformed JSON', answer: () => new HttpResponse('{"code": 2', { headers: { 'Content-Type': 'application/json' } }), toast: undefined },
   ])('stays with what was typed on $kind', async ({ answer, toast }) => {
     server.use(http.post(`${main}/accountResume`, async () => (await delay(1), answer())))
     const app = await openForm()

@@ -163,6 +163,7 @@ describe('resume record', () => {
   it('takes an empty answer for "no resume" and refuses an unreadable one', () => {
     expect(ownResumeOf('')).toBeNull()
     expect(() => ownResumeOf('<html>')).toThrow(MalformedAnswer)
+    expect(() => ownResumeOf({ code: 500, message: '服务异常' })).toThrow(MalformedAnswer)
     const resume = ownResumeOf({
       id: '9',
       workStatus: '1',
