@@ -23,6 +23,7 @@ import { orderHandlers, resetOrders } from './orders'
 import { collectHandlers, resetFavourites } from './collect'
 import { mallHandlers, resetMallSample } from './mall'
 import { microVideoHandlers, resetMicroVideoSample } from './microVideo'
+import { recruitmentHandlers, resetRecruitmentSample } from './recruitment'
 
 // Handlers of the sample back end, one module per area of the REST contract.
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -50,6 +51,7 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...collectHandlers,
   ...mallHandlers,
   ...microVideoHandlers,
+  ...recruitmentHandlers,
 ]
 
 /**
@@ -72,4 +74,5 @@ export function resetSampleBackend(): void {
   resetChatPeer()
   resetMallSample()
   resetMicroVideoSample()
+  resetRecruitmentSample()
 }
