@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { settled, signIn } from './support'
 
-type WithOpener = { __velnor?: { navigateTo?: (url: string) => Promise<unknown> } }
-
 const OVERVIEW = 'pages/recruitment/candidate/resume/onlineResume'
 
 /** Picks a date on the open date picker, wheel by wheel, and confirms it. */
@@ -25,11 +23,9 @@ test('a candidate without a resume fills the first resume form and is taken on t
   await settled(page)
   await signIn(page)
 
-  // The job-seeking tab, whose resume shortcut leads here, is not in this build yet, and the address
-  // bar opens no page; the sample build's hook opens the form as the shortcut would.
-  const canOpen = await page.evaluate(() => typeof (window as WithOpener).__velnor?.navigateTo === 'function')
-  test.skip(!canOpen, 'no road into the first resume form in this build: the job-seeking tab is not built and the sample build has no hook to open a page')
-  await page.evaluate(() => (window as WithOpener).__velnor!.navigateTo!('/pages/recruitment/candidate/resume/resume'))
+  // The address bar opens no page; the sample build's hook opens the form as the job-seeking tab's
+  // resume shortcut does.
+  await page.evaluate(() => window.__velnor!.navigateTo('/pages/recruitment/candidate/resume/resume'))
   const form = page.locator('[data-route="pages/recruitment/candidate/resume/resume"]')
   await expect(form.getByText('基本信息', { exact: true })).toBeVisible()
   await settled(page)

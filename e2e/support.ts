@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 
 declare global {
   interface Window {
-    __velnor?: { pendingCount(): number; whenIdle(): Promise<void> }
+    __velnor?: { pendingCount(): number; whenIdle(): Promise<void>; navigateTo(url: string): Promise<unknown> }
   }
 }
 

@@ -1,7 +1,7 @@
 import './styles/tokens.css'
 import { watch } from 'vue'
 import { bootApp } from './bootstrap'
-import { attachBrowser, pendingCount, showModal, whenIdle } from './platform/runtime'
+import { attachBrowser, navigateTo, pendingCount, showModal, whenIdle } from './platform/runtime'
 import { createBrowserPlatform, installPlatform } from './platform'
 
 // Written out in full (not through config) so production builds drop the sample code entirely.
@@ -14,7 +14,8 @@ async function startSample(): Promise<() => void> {
     import('./platform/sample'),
   ])
   await startSampleBackend()
-  Object.assign(window, { __velnor: { pendingCount, whenIdle } })
+  // End-to-end tests open pages that no built screen reaches yet through this hook of the sample build.
+  Object.assign(window, { __velnor: { pendingCount, whenIdle, navigateTo } })
   return () => {
     // Sample providers let payment, outside sign-in and sharing be walked through, each confirmed
     // in a dialog that says it is a sample.

@@ -36,6 +36,7 @@ function postRecord(id: string) {
 export const chatRestHandlers = [
   http.get(`${main}/jobManages/:id`, ({ params }) => {
     const record = postRecord(String(params.id))
-    return record ? HttpResponse.json(record) : HttpResponse.json({ code: 404, message: '岗位不存在' }, { status: 404 })
+    // Posts the chat sample does not know are answered by the recruitment sample further down.
+    return record ? HttpResponse.json(record) : undefined
   }),
 ]
