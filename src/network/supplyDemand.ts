@@ -169,7 +169,7 @@ export function createSupplyDemandApi(http: RestClient, base: () => string) {
       return { records, current: answered, pages }
     },
 
-    async sendComment(content: string, pid: string, supplyDemandId: string): Promise<Outcome> {
+    async sendComment(content: string, pid: string | number, supplyDemandId: string): Promise<Outcome> {
       const { data } = await http.post(at('/replyComment'), { content, pid, supplyDemandId })
       return outcomeOf(data)
     },
