@@ -127,7 +127,7 @@ function seedNotices(): SampleNotice[] {
     })
   }
   SERVICES.forEach((item, index) => add(1, item, index, index === 2 ? 'own' : undefined))
-  DEMANDS.forEach((item, index) => add(0, item, index + 1, index === 1 ? 'own' : undefined))
+  DEMANDS.forEach((item, index) => add(0, item, index * 2 + 1, index === 1 ? 'own' : undefined))
   add(1, ['配网工程施工劳务分包', '承接配网新建与改造工程劳务分包，班组齐全，安全记录良好。', []], 30, 'own', 0, '资质证明待补充，请上传承装（修、试）许可证')
   return made
 }
@@ -149,7 +149,20 @@ function seedComments(): SampleComment[] {
   const many = top(first.id, '王经理', '我们园区有三座配电室，能否打包报价？', 26 * 60)
   const talk = ['可以打包，三座有优惠。', '需要先现场勘查吗？', '需要，约个时间即可。', '周四上午方便吗？', '周四可以。', '好的，到时见。']
   talk.forEach((content, i) => reply(many, i % 2 === 0 ? first.name : '王经理', i % 2 === 0 ? '王经理' : first.name, content, 25 * 60 - i * 20))
-  for (let i = 0; i < 11; i++) top(first.id, `运维班组${i + 1}`, `关注一下，第${i + 1}个问题：是否提供试验报告？`, 5 * 60 - i * 7)
+  const questions = [
+    '预防性试验报告能否同时提供电子版？',
+    '驻点电工需要持高压电工作业证吗？',
+    '故障抢修多长时间能到现场？',
+    '巡检记录能否接入我们的运维平台？',
+    '合同期最短多久？',
+    '节假日保电是否另外收费？',
+    '能否提供近三年的服务业绩？',
+    '配电室的安全工器具由谁负责检测？',
+    '是否可以先试用一个月？',
+    '报价是否含税？能开专票吗？',
+    '仓山区的园区也能覆盖吗？',
+  ]
+  questions.forEach((question, i) => top(first.id, `运维班组${i + 1}`, question, 5 * 60 - i * 7))
   top(notices[1].id, '陈工', '绝缘油色谱能做吗？', 90)
   return made
 }
