@@ -256,3 +256,23 @@ describe('notice detail: writing', () => {
     expect(app.toasts.at(-1)?.title).toBe('评论成功')
   })
 })
+
+describe('notice detail: back to top', () => {
+  it('shows the button once the page has scrolled or reached its end, and scrolls up with it', async () => {
+    const app = await openNotice()
+    const scroll = async (scrollTop: number) => {
+      app.runtime.stack.dispatch(app.runtime.stack.top!, 'onPageScroll', { scrollTop })
+      await app.settle()
+    }
+    const button = () => app.page.querySelector<HTMLElement>('.back-to-top')
+    await scroll(10)
+    expect(button()).toBeNull()
+    await scroll(11)
+    expect(button()).not.toBeNull()
+    button()!.click()
+    await app.settle()
+    expect(button()).toBeNull()
+    await app.reachBottom()
+    expect(button()).not.toBeNull()
+  })
+})
