@@ -13,7 +13,7 @@ const UPLOAD = '/enterpriseApp/setEnterprisePhoto/supplyDemandPhoto'
 const OWN = '/supplyDemand/supplyDemandListByIdNew'
 
 const own = (title: string) => sampleNotices().find((notice) => notice.title === title)!
-// The texts of a row, one a piece, in order.
+// The texts of a row, one by one, in order.
 const rows = (app: AppHarness) =>
   Array.from(app.page.querySelectorAll('[data-testid="notice-row"]')).map((row) =>
     Array.from(row.querySelectorAll('*'))
