@@ -24,6 +24,7 @@ import { collectHandlers, resetFavourites } from './collect'
 import { mallHandlers, resetMallSample } from './mall'
 import { microVideoHandlers, resetMicroVideoSample } from './microVideo'
 import { recruitmentHandlers, resetRecruitmentSample } from './recruitment'
+import { resetSupplySample, supplyHandlers } from './supply'
 
 // Handlers of the sample back end, one module per area of the REST contract.
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -52,6 +53,7 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...mallHandlers,
   ...microVideoHandlers,
   ...recruitmentHandlers,
+  ...supplyHandlers,
 ]
 
 /**
@@ -75,4 +77,5 @@ export function resetSampleBackend(): void {
   resetMallSample()
   resetMicroVideoSample()
   resetRecruitmentSample()
+  resetSupplySample()
 }
