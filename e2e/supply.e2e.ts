@@ -7,18 +7,7 @@ import { settled, signIn } from './support'
  * among the app's loaded modules (the same module instances the app runs on) and calls it.
  */
 async function openRoute(page: Page, url: string): Promise<void> {
-  await page.evaluate(async (target) => {
-    const scripts = performance
-      .getEntriesByType('resource')
-      .map((entry) => entry.name)
-      .filter((name) => /\/assets\/[^/]+\.js$/.test(name))
-    for (const script of scripts) {
-      const exports = Object.values((await import(/* @vite-ignore */ script)) as Record<string, unknown>)
-      const navigate = exports.find((value) => typeof value === 'function' && /\.stack\.navigateTo\(/.test(String(value)))
-      if (navigate) return (navigate as (path: string) => Promise<void>)(target)
-    }
-    throw new Error('the runtime navigation was not found')
-  }, url)
+  await page.evaluate((target) => window.__velnor!.navigateTo(target), url)
   await settled(page)
 }
 

@@ -14,7 +14,6 @@ const STATIC = join(ROOT, 'public', 'static')
 const SAMPLE = join(ROOT, 'mocks', 'static', 'sample', 'supply')
 
 const WHITE = [0xff, 0xff, 0xff]
-const GREY = [0x99, 0x9e, 0xa8]
 const PALE = [0xe6, 0xec, 0xf5]
 const MIST = [0xc3, 0xcf, 0xe0]
 const GREEN = [0x18, 0xa0, 0x58]
@@ -67,17 +66,6 @@ const PICTURES = {
       { shape: roundRect(0, 0, 200, 200, 12), color: PALE },
       { shape: disc(136, 64, 14), color: MIST },
       { shape: union(polygon([[40, 150], [86, 86], [132, 150]]), polygon([[104, 150], [138, 108], [172, 150]])), color: MIST },
-    ],
-  },
-  [join(STATIC, 'videoDetail/icon_comment.png')]: {
-    width: 40,
-    height: 40,
-    layers: [
-      { shape: union(roundRect(4, 6, 36, 29, 6), polygon([[10, 27], [19, 27], [10, 36]])), color: GREY },
-      { shape: roundRect(7, 9, 33, 26, 4), color: WHITE },
-      { shape: disc(14, 17.5, 2.2), color: GREY },
-      { shape: disc(20, 17.5, 2.2), color: GREY },
-      { shape: disc(26, 17.5, 2.2), color: GREY },
     ],
   },
   // An orange tag with a flame: a popular notice.
