@@ -21,13 +21,13 @@ export function proofDate(createTime: string): string {
 }
 
 /**
- * The learning items, sent joined by commas with one after the last. Only an empty last piece is
+ * The learning items, sent joined by commas with one after the last. Only an empty last part is
  * dropped: an item sent without its comma is still an item.
  */
 export function learningItems(content: string): string[] {
-  const pieces = content.split(',')
-  if (pieces.at(-1) === '') pieces.pop()
-  return pieces
+  const parts = content.split(',')
+  if (parts.at(-1) === '') parts.pop()
+  return parts
 }
 
 export function createProofApi(http: RestClient, base: () => string) {
