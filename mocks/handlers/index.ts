@@ -25,6 +25,7 @@ import { mallHandlers, resetMallSample } from './mall'
 import { microVideoHandlers, resetMicroVideoSample } from './microVideo'
 import { recruitmentHandlers, resetRecruitmentSample } from './recruitment'
 import { resetSupplySample, supplyHandlers } from './supply'
+import { certificateHandlers } from './certificate'
 
 // Handlers of the sample back end, one module per area of the REST contract.
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -54,6 +55,7 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...microVideoHandlers,
   ...recruitmentHandlers,
   ...supplyHandlers,
+  ...certificateHandlers,
 ]
 
 /**

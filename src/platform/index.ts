@@ -15,6 +15,8 @@ import { createBrowserSystem, createFakeSystem, type FakeSystem, type SystemServ
 import { createBrowserVibration, createFakeVibration, type FakeVibration, type VibrationService } from './vibration'
 import { createBrowserVideo, createFakeVideo, type FakeVideo, type VideoService } from './video'
 import { createBrowserWebView, createFakeWebView, type FakeWebView, type WebViewService } from './webview'
+import { createBrowserCanvas, createFakeCanvas, type CanvasService, type FakeCanvas } from './canvas'
+import { createBrowserAlbum, createFakeAlbum, type AlbumService, type FakeAlbum } from './album'
 
 export * from './appInfo'
 export * from './cache'
@@ -34,6 +36,8 @@ export * from './system'
 export * from './vibration'
 export * from './video'
 export * from './webview'
+export * from './canvas'
+export * from './album'
 
 export interface Platform {
   storage: DeviceStorage
@@ -53,6 +57,8 @@ export interface Platform {
   cache: CacheService
   camera: CameraService
   webview: WebViewService
+  canvas: CanvasService
+  album: AlbumService
 }
 
 export interface FakePlatform extends Platform {
@@ -73,6 +79,8 @@ export interface FakePlatform extends Platform {
   cache: FakeCache
   camera: FakeCamera
   webview: FakeWebView
+  canvas: FakeCanvas
+  album: FakeAlbum
 }
 
 type Factories<T> = { [K in keyof T]: () => T[K] }
@@ -95,6 +103,8 @@ const browserFactories: Factories<Platform> = {
   cache: () => createBrowserCache(),
   camera: () => createBrowserCamera(),
   webview: createBrowserWebView,
+  canvas: () => createBrowserCanvas(),
+  album: () => createBrowserAlbum(),
 }
 
 const fakeFactories: Factories<FakePlatform> = {
@@ -116,6 +126,8 @@ const fakeFactories: Factories<FakePlatform> = {
   cache: () => createFakeCache(),
   camera: () => createFakeCamera(),
   webview: createFakeWebView,
+  canvas: () => createFakeCanvas(),
+  album: createFakeAlbum,
 }
 
 const serviceNames = Object.keys(browserFactories) as Array<keyof Platform>
