@@ -69,3 +69,22 @@ test('a certificate is looked up by ID number and the person\'s certificates are
   await settled(page)
   await expect(field).toHaveValue('110105199003072316')
 })
+
+test('a certificate\'s study-hour records open the proof of one record', async ({ page }) => {
+  await page.goto('/')
+  await settled(page)
+  await signIn(page)
+  // No screen opens the records page; the sample build's hook opens it as a link would.
+  await page.evaluate(() => window.__velnor!.navigateTo('/pages/user/queryCertificate/queryRecords?cardid=C2021080501&code=ZS2021080501'))
+  await settled(page)
+
+  const records = page.locator('[data-route="pages/user/queryCertificate/queryRecords"]')
+  await expect(records.getByTestId('study-record')).toHaveCount(3)
+  await records.getByTestId('study-record').nth(1).getByText('查看证明').tap()
+  await settled(page)
+
+  const proof = page.locator('[data-route="pages/user/queryCertificate/queryDetail"]')
+  await expect(proof.getByText('2021年08月05日')).toBeVisible()
+  await expect(proof.getByText('触电急救与现场处置')).toBeVisible()
+  await page.screenshot({ path: 'test-results/study-hour-proof.png' })
+})

@@ -39,3 +39,6 @@ export const RANK_TOTAL = 'RANK_TOTAL'
 export const RANK_DVALUE = 'RANK_DVALUE'
 // the account whose overall place the pair above was worked out for
 export const RANK_ACCOUNT = 'RANK_ACCOUNT'
+
+// the path of the last certificate picture drawn; nothing reads it back
+export const PERSON_CARD = 'person-card'

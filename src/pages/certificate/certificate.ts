@@ -4,9 +4,6 @@ import type { DrawingContext } from '@/platform'
 
 export { periodWord } from '@/pages/study/study'
 
-/** Where the certificate page keeps the path of the last picture it drew; nothing reads it back. */
-export const PERSON_CARD = 'person-card'
-
 export interface CertificateDetail {
   certificateNumber: string
   realName: string
