@@ -12,7 +12,7 @@ const DETAIL = '/pages/main/news/newsDetail'
 const LINK = '/pages/main/news/newsLinkDetail'
 
 const categories = (count: number) => Array.from({ length: count }, (_, index) => ({ id: `K${index + 1}`, name: `栏目${index + 1}` }))
-const pageOf = (records: object[], total = records.length) => ({ records, total: String(total), pages: String(Math.max(1, Math.ceil(total / 10))) })
+const pageOf = (records: unknown[], total = records.length) => ({ records, total: String(total), pages: String(Math.max(1, Math.ceil(total / 10))) })
 const hoursAgo = (hours: number) => {
   const date = new Date(Date.now() - hours * 3_600_000)
   const two = (value: number) => String(value).padStart(2, '0')

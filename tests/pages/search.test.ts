@@ -32,7 +32,7 @@ const searches = (app: AppHarness) =>
   }))
 
 const course = (id: string, fields: object = {}) => ({ id, title: `课程${id}`, classifyName: '变电部分', path: '', previewPhoto: '', duration: 30, studyPerson: 12, columnId: 'C9', flag: 1, ...fields })
-const pageOf = (records: object[], pages = 1, total = records.length) => ({ records, total: String(total), pages: String(pages) })
+const pageOf = (records: unknown[], pages = 1, total = records.length) => ({ records, total: String(total), pages: String(pages) })
 
 const cards = (app: AppHarness) => Array.from(app.page.querySelectorAll<HTMLElement>('[data-testid="search-result"]'))
 
