@@ -79,10 +79,10 @@ describe('more videos', () => {
     ])
     expect(cards(app).map((card) => card.querySelector('.learned') !== null)).toEqual([true, false, false])
     const cover = cards(app)[0].querySelector<HTMLImageElement>('img[loading="lazy"]')!
-    expect(cover.style.display).toBe('none')
+    expect(cover.classList.contains('loaded')).toBe(false)
     cover.dispatchEvent(new Event('load'))
     await app.settle()
-    expect(cover.style.display).toBe('')
+    expect(cover.classList.contains('loaded')).toBe(true)
   })
 
   it('opens the player with the item\'s query, or the locked notice for flag 0, again after confirming it', async () => {
