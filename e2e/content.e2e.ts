@@ -53,6 +53,7 @@ test('the news list shows its columns with the tender column last, and a news it
   await settled(page)
   const detail = page.locator('[data-route="pages/main/news/newsDetail"]')
   await expect(detail.getByTestId('rich-text')).toContainText(title)
+  await expect(page.locator('.van-toast')).toBeHidden()
   await page.screenshot({ path: 'test-results/content-news-detail.png' })
   await page.getByTestId('title-bar').getByRole('button', { name: '分享' }).tap()
   await page.getByRole('button', { name: '朋友圈' }).tap()

@@ -124,6 +124,12 @@ function video(classify: 0 | 1 | 2 | 3, title: string, name: string) {
     isShowExam: classify === 0 ? 1 : 0,
     flag: item.flag,
     studyPerson: item.studyPerson,
+    // What the more-videos cards show beside the title.
+    foundTime: item.foundTime,
+    comment: item.comment,
+    isCredit: item.isCredit,
+    credit: item.credit,
+    state: item.state,
   }
 }
 
