@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { main } from '../hosts'
 import { page } from '../paging'
-import { contentPictureSvg } from '../static/sample/content/contentPictures'
+import { contentPictureSvg, tilePictureSvg } from '../static/sample/content/contentPictures'
 import { categoryName, itemsOf } from './player'
 import { allNews, contentNewsHandlers, contentPictures } from './contentNews'
 import { contentColumnsHandlers } from './contentColumns'
@@ -34,8 +34,11 @@ export const contentHandlers = [
     return HttpResponse.json(page(results, url))
   }),
   http.get(`${main}/staticFiles/content/:year/:name`, ({ params }) => {
-    const known = contentPictures.get(String(params.name))
+    const name = String(params.name)
+    const known = contentPictures.get(name)
     if (!known) return new HttpResponse(null, { status: 404 })
-    return new HttpResponse(contentPictureSvg(known.title, known.tag), { headers: { 'Content-Type': 'image/svg+xml; charset=utf-8' } })
+    // Category tiles are square; every other picture is 16:10.
+    const draw = name.startsWith('category-') ? tilePictureSvg : contentPictureSvg
+    return new HttpResponse(draw(known.title, known.tag), { headers: { 'Content-Type': 'image/svg+xml; charset=utf-8' } })
   }),
 ]

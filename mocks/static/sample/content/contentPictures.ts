@@ -32,6 +32,25 @@ ${text}
 </svg>`
 }
 
+/** A square tile of a category: the tag, the name in up to three lines and the pylon. */
+export function tilePictureSvg(title: string, tag: string): string {
+  const hue = hueOf(title)
+  const lines = wrapTitle(title, 5, 3)
+  const top = 190 - (lines.length - 1) * 28
+  const text = lines
+    .map((line, index) => `<text x="36" y="${top + index * 56}" font-size="46" font-weight="700" fill="#fff">${escapeXml(line)}</text>`)
+    .join('')
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400" font-family="${FONT}">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},58%,46%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},60%,32%)"/></linearGradient></defs>
+<rect width="400" height="400" fill="url(#g)"/>
+<circle cx="340" cy="60" r="100" fill="rgba(255,255,255,.08)"/>
+<path d="${PYLON}" transform="translate(330 300) scale(.8)" fill="none" stroke="rgba(255,255,255,.5)" stroke-width="6" stroke-linecap="round"/>
+<rect x="36" y="${top - 110}" width="${30 + [...tag].length * 24}" height="40" rx="20" fill="rgba(255,255,255,.22)"/>
+<text x="51" y="${top - 81}" font-size="24" fill="#fff">${escapeXml(tag)}</text>
+${text}
+</svg>`
+}
+
 /** A plain sample web page of a notice or an article: its title, its paragraphs and a note. */
 export function samplePageHtml(title: string, tag: string, paragraphs: readonly string[]): string {
   return `<!doctype html>
