@@ -1,6 +1,6 @@
 import type { RestClient } from '@/request'
 import type { PageAnswer } from '@/composables/usePagedList'
-import { contentItemOf, liveBroadcastOf, pageAnswer, type ContentItem, type LiveBroadcast } from '@/network/content'
+import { contentItemOf, liveBroadcastOf, pageAnswer, type ContentItem, type LiveBroadcast } from './content'
 
 // The two "查看更多" lists of Home: all recommended content items, and the live broadcasts.
 
