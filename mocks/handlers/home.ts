@@ -33,6 +33,24 @@ export const liveBroadcasts = [
     liveTime: '2024-06-25 14:00:00',
     objectContent: 'https://live.velnor.sample/room/20240625',
   },
+  // The live listings page shows these too, twenty a page; their pictures are the content area's.
+  ...[
+    '配网不停电作业新技术交流', '电力电缆故障精确定位实操', '迎峰度夏负荷预测与调度', '变电站智能巡检机器人应用',
+    '新能源场站涉网安全讲座', '触电急救与心肺复苏演练', '继电保护定值整定案例解析', '电力营销服务礼仪培训',
+    '储能电站消防安全管理', '输电线路无人机巡检实务', '有限空间作业安全要点', '低压台区线损治理经验分享',
+    '智能电表运维与故障处理', '防汛抗台应急抢修演练', '电力市场化交易政策解读', '充电设施安全运维',
+    '高处作业安全防护', '电力监控系统网络安全', '变压器油色谱分析入门', '班组安全活动组织方法',
+  ].map((title, index) => {
+    const day = String(1 + index).padStart(2, '0')
+    return {
+      id: `17300000000000009${String(index + 10).padStart(2, '0')}`,
+      title,
+      path: `content/2024/live-17300000000000009${String(index + 10).padStart(2, '0')}.svg`,
+      coverPhoto: '',
+      liveTime: `2024-07-${day} ${index % 2 === 0 ? '19:30' : '14:00'}:00`,
+      objectContent: `https://live.velnor.sample/room/202407${day}`,
+    }
+  }),
 ]
 
 // Whole hours, so two answers a moment apart carry the same times.
@@ -106,6 +124,12 @@ function video(classify: 0 | 1 | 2 | 3, title: string, name: string) {
     isShowExam: classify === 0 ? 1 : 0,
     flag: item.flag,
     studyPerson: item.studyPerson,
+    // What the more-videos cards show beside the title.
+    foundTime: item.foundTime,
+    comment: item.comment,
+    isCredit: item.isCredit,
+    credit: item.credit,
+    state: item.state,
   }
 }
 

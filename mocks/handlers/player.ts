@@ -90,6 +90,24 @@ export function nameCategory(family: Family, id: string, name: string): void {
   categoryNames.set(key(family, id), name)
 }
 
+/** The name of a category of a family, '' when it has none. */
+export function categoryName(family: Family, id: string): string {
+  return categoryNames.get(key(family, id)) ?? ''
+}
+
+/** The id of the category of a family that bears `name`; other sample areas list categories by name. */
+export function categoryIdNamed(family: Family, name: string): string | undefined {
+  for (const [entry, named] of categoryNames) {
+    if (named === name && entry.startsWith(`${family}:`)) return entry.slice(`${family}:`.length)
+  }
+  return undefined
+}
+
+/** Every item of a family, in the order they were made. */
+export function itemsOf(family: Family): SampleItem[] {
+  return [...items.entries()].filter(([entry]) => entry.startsWith(`${family}:`)).map(([, item]) => item)
+}
+
 // The category of Home's recommended videos: 25 items of family 0 (three pages of the list), and
 // a few items of the other families in the same category.
 const RECOMMENDED = '1710000000000000701'
