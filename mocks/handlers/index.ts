@@ -21,6 +21,7 @@ import { webPagesHandlers } from './webPages'
 import { paidCourseHandlers, resetPaidCourses } from './paidCourses'
 import { orderHandlers, resetOrders } from './orders'
 import { collectHandlers, resetFavourites } from './collect'
+import { examHandlers, resetExamSample } from './exam'
 
 // Handlers of the sample back end, one module per area of the REST contract.
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -46,6 +47,7 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...paidCourseHandlers,
   ...orderHandlers,
   ...collectHandlers,
+  ...examHandlers,
 ]
 
 /**
@@ -66,4 +68,5 @@ export function resetSampleBackend(): void {
   resetPaidCourses()
   resetOrders()
   resetChatPeer()
+  resetExamSample()
 }
