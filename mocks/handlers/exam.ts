@@ -61,7 +61,7 @@ interface Paper {
 
 const rotated = (from: number, count: number) => Array.from({ length: count }, (_, n) => QUESTIONS[(from + n) % QUESTIONS.length])
 
-export const CONTEST_ID = '1750000000000000001'
+export const CONTEST_ID = '1760000000000000001'
 
 const PAPERS: Paper[] = [
   {
