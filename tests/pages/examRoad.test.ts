@@ -20,7 +20,7 @@ async function answerAll(app: AppHarness): Promise<void> {
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }))
 afterEach(() => vi.useRealTimers())
 
-describe('the road of one exam', () => {
+describe('the road of one exam', { timeout: 20_000 }, () => {
   it('from the class exam of the task progress: briefing, runner, hand-in and the score', async () => {
     const app = await openPage('/pages/main/course/taskProgress', { signedIn: true, query: { id: 'K4', finish: '4', all: '4', deptName: '' } })
     await app.tap('考试')

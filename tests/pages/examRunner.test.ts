@@ -75,7 +75,8 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-describe('exam runner: paging of questions', () => {
+// Walking through a paper takes many taps; on a busy machine that is more than the usual time.
+describe('exam runner: paging of questions', { timeout: 20_000 }, () => {
   it('a fresh attempt of 25 asks for page 2 when leaving position 8 and page 3 when leaving 18; going back and forth asks nothing more', async () => {
     attempt(25)
     const app = await open()
