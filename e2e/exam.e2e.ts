@@ -54,3 +54,29 @@ test('a learner starts the class exam, answers every question, hands the paper i
   await score.getByRole('button', { name: '加入错题库' }).tap()
   await expect(page.getByText('已成功加入错题库')).toBeVisible()
 })
+
+test("the players' exercise button opens the briefing of the category's paper, whose start opens the runner", async ({ page }) => {
+  await page.goto('/')
+  await settled(page)
+  await signIn(page)
+
+  const home = page.locator('[data-route="pages/main/main"]')
+  await home.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await home.getByText('10kV开关柜五防闭锁原理').first().tap()
+  await settled(page)
+  const player = page.locator('[data-route="pages/main/video/videoDetail"]')
+  await player.getByTestId('exam').tap()
+  await settled(page)
+
+  const brief = page.locator('[data-route="pages/main/exam/textBrief/textBrief"]')
+  await expect(brief.getByText('两票三制随堂练习')).toBeVisible()
+  await expect(brief.getByText('时间范围10分钟')).toBeVisible()
+  await brief.getByRole('button', { name: '开始答题' }).tap()
+  await settled(page)
+  const runner = page.locator('[data-route="pages/main/exam/text/text"]')
+  await expect(runner.getByTestId('count')).toHaveText('1/8')
+  // The back key does not leave an attempt that has not been handed in.
+  await page.goBack()
+  await expect(page.getByText('退出前请先提交试卷哦~')).toBeVisible()
+  await expect(runner.getByTestId('count')).toHaveText('1/8')
+})
