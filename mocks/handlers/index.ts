@@ -27,6 +27,7 @@ import { recruitmentHandlers, resetRecruitmentSample } from './recruitment'
 import { resetSupplySample, supplyHandlers } from './supply'
 import { certificateHandlers } from './certificate'
 import { contentHandlers } from './content'
+import { examHandlers, resetExamSample } from './exam'
 
 // Handlers of the sample back end, one module per area of the REST contract.
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -58,6 +59,7 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...supplyHandlers,
   ...certificateHandlers,
   ...contentHandlers,
+  ...examHandlers,
 ]
 
 /**
@@ -82,4 +84,5 @@ export function resetSampleBackend(): void {
   resetMicroVideoSample()
   resetRecruitmentSample()
   resetSupplySample()
+  resetExamSample()
 }
