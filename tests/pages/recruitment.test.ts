@@ -166,6 +166,16 @@ describe('job search: recommended posts page by page', () => {
     expect(cardNames(app)).toHaveLength(20)
   })
 
+  it('the bottom shows the back-to-top button, which hides again once tapped', async () => {
+    const app = await openJobTab()
+    const button = () => app.page.querySelector<HTMLElement>('[aria-label="回到顶部"]')
+    expect(button()).toBeNull()
+    await app.reachBottom()
+    button()!.click()
+    await app.settle()
+    expect(button()).toBeNull()
+  })
+
   it('a card opens the job detail of its post, once for a double tap', async () => {
     const app = await openJobTab()
     const card = app.page.querySelector<HTMLElement>('.job-list .card')!
