@@ -331,3 +331,76 @@ export const recruitmentHandlers: RequestHandler[] = [
   http.get(`${main}/file/staticImage/company/:year/:name`, ({ params }) => samplePicture('recruitment', String(params.name))),
   http.get(`${main}/file/staticImage/recruitment/:name`, ({ params }) => samplePicture('recruitment', String(params.name))),
 ]
+
+// Further candidates whose resumes the recruiters' talent search finds. Their wishes lean towards
+// the sample recruiter's posts (变电运维工程师, 配网检修班长), so the search has something to show.
+const talentResume = (
+  accountId: string,
+  [realName, sex, birthday, startWorkTime, placeOfResidence, expectDept, expectSalary]: string[],
+  work: { company: string; dept: string; achievement: string },
+  study: { education: number; school: string; profession: string; startTime: string; endTime: string },
+) => {
+  const id = '16800000000000000' + accountId.slice(-2)
+  return {
+    id,
+    realName,
+    sex,
+    phone: '1390591' + accountId.slice(-4),
+    email: '',
+    birthday,
+    startWorkTime,
+    placeOfResidence,
+    userAvatar: '',
+    expectDept,
+    expectSalary,
+    workStatus: 1,
+    advantage: '',
+    realNameApp: realName,
+    avatarApp: '',
+    accountResumeWorkVOList: [entry(id, id.replace('168', '1681'), { ...work, startTime: startWorkTime, endTime: '2024-04-30' })],
+    accountResumeEducationalVOList: [entry(id, id.replace('168', '1682'), study)],
+    accountResumeCertificateList: [],
+  }
+}
+
+Object.assign(otherResumes, {
+  '10004': talentResume('10004', ['陈建华', '男', '1990-04-12', '2013-07-01', '福州市晋安区', '变电检修工程师', '8-10'],
+    { company: '国网宁德供电公司', dept: '变电检修工', achievement: '参与110kV变电站主变大修12次。' },
+    { education: 3, school: '福建电力职业技术学院', profession: '供用电技术', startTime: '2010-09-01', endTime: '2013-06-30' }),
+  '10005': talentResume('10005', ['吴晓燕', '女', '1996-11-03', '2019-07-01', '泉州市丰泽区', '配网运维专员', '6-8'],
+    { company: '泉州电力工程公司', dept: '配网运维员', achievement: '负责城区10kV配网巡视与缺陷管理。' },
+    { education: 4, school: '三明学院', profession: '电气工程及其自动化', startTime: '2015-09-01', endTime: '2019-06-30' }),
+  '10006': talentResume('10006', ['郑凯', '男', '1999-06-21', '2021-09-01', '莆田市城厢区', '变电站值班员', '4-6'],
+    { company: '莆田新能源发电公司', dept: '运行值班员', achievement: '' },
+    { education: 2, school: '莆田职业技术学校', profession: '发电厂及变电站电气设备', startTime: '2015-09-01', endTime: '2018-06-30' }),
+  '10007': talentResume('10007', ['刘海峰', '男', '1985-02-17', '2007-08-01', '福州市仓山区', '配网检修班长', '10-13'],
+    { company: '福州城建电力安装公司', dept: '配电检修班长', achievement: '带领12人班组完成老旧小区配电改造。' },
+    { education: 3, school: '福州大学', profession: '电力系统自动化', startTime: '2004-09-01', endTime: '2007-07-01' }),
+  '10008': talentResume('10008', ['许丽萍', '女', '1993-09-09', '2017-07-01', '厦门市湖里区', '电气设计工程师', '10-13'],
+    { company: '厦门电力设计院', dept: '电气设计师', achievement: '完成20余项配电工程初步设计。' },
+    { education: 5, school: '华北电力大学', profession: '电力系统及其自动化', startTime: '2014-09-01', endTime: '2017-06-30' }),
+})
+
+/** Whole years from a date text to today, as the talent list counts the years of work. */
+function yearsSinceDate(date: string): number {
+  const [year, month, day] = date.split('-').map(Number)
+  const today = new Date()
+  const thisMonth = today.getMonth() + 1
+  return today.getFullYear() - year - (thisMonth < month || (thisMonth === month && today.getDate() < day) ? 1 : 0)
+}
+
+/** Every resume but the sample user's own, as a row of the talent search. */
+export function sampleTalents() {
+  return Object.entries(otherResumes).map(([accountId, resume]) => {
+    const studies = resume.accountResumeEducationalVOList as Array<{ education: number | string }>
+    return {
+      accountId,
+      realName: text(resume.realName),
+      userAvatar: text(resume.userAvatar) || null,
+      workYears: yearsSinceDate(text(resume.startWorkTime)),
+      education: Math.max(...studies.map((study) => Number(study.education))),
+      expectSalary: text(resume.expectSalary),
+      expectDept: text(resume.expectDept),
+    }
+  })
+}
