@@ -29,6 +29,7 @@ import { certificateHandlers } from './certificate'
 import { contentHandlers } from './content'
 import { examHandlers, resetExamSample } from './exam'
 import { recruitmentSearchHandlers } from './recruitmentSearch'
+import { resetResumeEditSample, resumeEditHandlers } from './resumeEdit'
 
 // Handlers of the sample back end, one module per area of the REST contract.
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -62,6 +63,7 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...contentHandlers,
   ...examHandlers,
   ...recruitmentSearchHandlers,
+  ...resumeEditHandlers,
 ]
 
 /**
@@ -87,4 +89,5 @@ export function resetSampleBackend(): void {
   resetRecruitmentSample()
   resetSupplySample()
   resetExamSample()
+  resetResumeEditSample()
 }

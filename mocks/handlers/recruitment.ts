@@ -404,3 +404,8 @@ export function sampleTalents() {
     }
   })
 }
+
+/** The sample user's own resume as stored (null while there is none), for the editing handlers. */
+export function ownSampleResume(): Record<string, unknown> | null {
+  return ownResume
+}
