@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../mocks/node'
 import { main } from '../../mocks/hosts'
 import { seedOwnResume } from '../../mocks/handlers/recruitment'
+import { newestDynamic } from '../../mocks/handlers/home'
 import { serverEndpoints } from '@/config'
 import { openPage, standInPages, type AppHarness } from '../support/harness'
 import { expectErrors } from '../support/errors'
@@ -129,6 +130,13 @@ describe('job detail: the post', () => {
     expect(headText(app)).toBe('继电保护工程师 10年以上 博士 面谈 2021-03-05')
     expect(app.text()).not.toContain('对象')
     expect(mapShown(app)[0].options.markers[0].callout?.content).toBe('')
+  })
+
+  it.each(newestDynamic.filter((item) => item.type === 2))('the Home ticker\'s $title opens its post of $name', async ({ id, title, name }) => {
+    const app = await openJob({ jobid: id })
+    expect(app.page.querySelector('.head h1')?.textContent).toBe(title)
+    expect(app.page.querySelector('.company__name')?.textContent).toBe(name)
+    expect(mapShown(app)).toHaveLength(1)
   })
 
   it('encodes the post id in its requests and in the share link', async () => {
@@ -376,6 +384,24 @@ describe('job detail: applying', () => {
     const app = await openJob()
     await app.tap('投递简历')
     expect(app.toasts.map((toast) => toast.title)).toEqual(['服务已断开，请检查网络是否正常~', '投递成功'])
+  })
+})
+
+describe('job detail: the map', () => {
+  it('takes away a map whose drawing arrives after the sheet has removed it', async () => {
+    let draw: (() => void) | undefined
+    const app = await openPage(ROUTE, {
+      signedIn: true,
+      query: { jobid: JOB },
+      prepare: (fakes) => {
+        const show = fakes.map.show.bind(fakes.map)
+        fakes.map.show = (...args) => new Promise((resolve) => (draw = () => resolve(show(...args))))
+      },
+    })
+    await app.tapTitleButton('分享')
+    draw!()
+    await app.settle()
+    expect(app.platform.map.views.map((view) => view.destroyed)).toEqual([true])
   })
 
   it('reports a map that cannot be drawn', async () => {
