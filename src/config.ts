@@ -68,3 +68,11 @@ export const bulletinBase = setting(env.VITE_BULLETIN_BASE, defaults.bulletinBas
 export const qrPicture = setting(env.VITE_QR_PICTURE, '/static/share/qrcode.png')
 export const mallWeb = setting(env.VITE_MALL_WEB, defaults.mallWeb)
 export const prwkWeb = setting(env.VITE_PRWK_WEB, defaults.prwkWeb)
+// The map: tiles as a Leaflet address template ({s}, {z}, {x}, {y}), and the outside map page that
+// "open location" goes to, with {lat}, {lng} and {name} filled in encoded. The sample tiles come
+// from the sample back end; without reachable tiles the map still shows its markers.
+export const mapTiles = setting(env.VITE_MAP_TILES, isSampleBackend ? 'https://api.velnor.sample/maptiles/{z}/{x}/{y}.png' : 'https://tile.openstreetmap.org/{z}/{x}/{y}.png')
+export const mapPage = setting(
+  env.VITE_MAP_PAGE,
+  isSampleBackend ? 'https://maps.velnor.sample/marker?lat={lat}&lng={lng}&name={name}' : 'https://www.openstreetmap.org/?mlat={lat}&mlon={lng}#map=17/{lat}/{lng}',
+)

@@ -9,9 +9,9 @@ import { familyList } from './player'
 
 export const newestDynamic = [
   { id: '1720000000000000801', type: 1, name: '', title: '国网福州供电公司2024年第二批配网物资招标公告', content: '' },
-  { id: '1660000000000000201', type: 2, name: '福建闽电电力工程有限公司', title: '变电运维工程师', content: '' },
+  { id: '1660000000000000311', type: 2, name: '福建省电力工程有限公司', title: '变电站值班员', content: '' },
   { id: '1720000000000000803', type: 3, name: '', title: '2024年全省电力行业职业技能竞赛报名通知', content: 'https://www.velnor.sample/notice/skills-2024' },
-  { id: '1660000000000000202', type: 2, name: '闽电', title: '配网检修班长', content: '' },
+  { id: '1660000000000000351', type: 2, name: '厦门海峡能源科技有限公司', title: '储能系统工程师', content: '' },
 ]
 
 const picture = (folder: string, name: string) => `${folder}/2024/${name}.png`

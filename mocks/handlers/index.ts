@@ -30,6 +30,7 @@ import { contentHandlers } from './content'
 import { examHandlers, resetExamSample } from './exam'
 import { recruitmentSearchHandlers } from './recruitmentSearch'
 import { resetResumeEditSample, resumeEditHandlers } from './resumeEdit'
+import { jobDetailHandlers, resetJobDetailSample } from './jobDetail'
 
 // Handlers of the sample back end, one module per area of the REST contract.
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -64,6 +65,7 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...examHandlers,
   ...recruitmentSearchHandlers,
   ...resumeEditHandlers,
+  ...jobDetailHandlers,
 ]
 
 /**
@@ -90,4 +92,5 @@ export function resetSampleBackend(): void {
   resetSupplySample()
   resetExamSample()
   resetResumeEditSample()
+  resetJobDetailSample()
 }

@@ -17,6 +17,7 @@ import { createBrowserVideo, createFakeVideo, type FakeVideo, type VideoService 
 import { createBrowserWebView, createFakeWebView, type FakeWebView, type WebViewService } from './webview'
 import { createBrowserCanvas, createFakeCanvas, type CanvasService, type FakeCanvas } from './canvas'
 import { createBrowserAlbum, createFakeAlbum, type AlbumService, type FakeAlbum } from './album'
+import { createBrowserMap, createFakeMap, type FakeMap, type MapService } from './map'
 
 export * from './appInfo'
 export * from './cache'
@@ -38,6 +39,7 @@ export * from './video'
 export * from './webview'
 export * from './canvas'
 export * from './album'
+export * from './map'
 
 export interface Platform {
   storage: DeviceStorage
@@ -59,6 +61,7 @@ export interface Platform {
   webview: WebViewService
   canvas: CanvasService
   album: AlbumService
+  map: MapService
 }
 
 export interface FakePlatform extends Platform {
@@ -81,6 +84,7 @@ export interface FakePlatform extends Platform {
   webview: FakeWebView
   canvas: FakeCanvas
   album: FakeAlbum
+  map: FakeMap
 }
 
 type Factories<T> = { [K in keyof T]: () => T[K] }
@@ -105,6 +109,7 @@ const browserFactories: Factories<Platform> = {
   webview: createBrowserWebView,
   canvas: () => createBrowserCanvas(),
   album: () => createBrowserAlbum(),
+  map: () => createBrowserMap(),
 }
 
 const fakeFactories: Factories<FakePlatform> = {
@@ -128,6 +133,7 @@ const fakeFactories: Factories<FakePlatform> = {
   webview: createFakeWebView,
   canvas: () => createFakeCanvas(),
   album: createFakeAlbum,
+  map: createFakeMap,
 }
 
 const serviceNames = Object.keys(browserFactories) as Array<keyof Platform>
