@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_STORE_PAGE?: string
   readonly VITE_SERVICE_PHONE?: string
   readonly VITE_BULLETIN_BASE?: string
+  readonly VITE_MAP_TILES?: string
+  readonly VITE_MAP_PAGE?: string
   readonly VITE_QR_PICTURE?: string
   readonly VITE_MALL_WEB?: string
   readonly VITE_PRWK_WEB?: string

@@ -3,7 +3,6 @@ import { chatHandlers, resetChatPeer } from '../chat'
 import { appVersionHandlers } from './appVersion'
 import { authHandlers, resetAuthSample } from './auth'
 import { bannerHandlers } from './banner'
-import { chatRestHandlers } from './chatRest'
 import { storeHandlers } from './store'
 import { loginHandlers, resetLoginSample } from './login'
 import { accountHandlers, resetAccountSample } from './account'
@@ -38,7 +37,6 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...authHandlers,
   ...storeHandlers,
   ...chatHandlers,
-  ...chatRestHandlers,
   ...bannerHandlers,
   ...loginHandlers,
   ...accountHandlers,
