@@ -331,3 +331,13 @@ export const recruitmentHandlers: RequestHandler[] = [
   http.get(`${main}/file/staticImage/company/:year/:name`, ({ params }) => samplePicture('recruitment', String(params.name))),
   http.get(`${main}/file/staticImage/recruitment/:name`, ({ params }) => samplePicture('recruitment', String(params.name))),
 ]
+
+/** The sample user's resume as the sample back end holds it (null while there is none); the resume editors' handlers change it in place. */
+export function ownSampleResume(): Record<string, unknown> | null {
+  return ownResume
+}
+
+/** Another candidate's resume by account id, for the handlers that report on it. */
+export function sampleResumeOf(accountId: string): Record<string, unknown> | undefined {
+  return accountId === SAMPLE_USER_ID ? (ownResume ?? undefined) : otherResumes[accountId]
+}
