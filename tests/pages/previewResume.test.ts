@@ -5,6 +5,7 @@ import { main } from '../../mocks/hosts'
 import { ownSampleResume, seedOwnResume } from '../../mocks/handlers/recruitment'
 import { masked, periodText } from '@/pages/recruitment/previewResume'
 import { openApp, openPage, standInPages, type AppHarness } from '../support/harness'
+import { OBJECT_FIELD, UNREADABLE } from './unreadableAnswers'
 
 const ROUTE = '/pages/recruitment/previewResume'
 const CHAT = 'pages/recruitment/recruiter/chat'
@@ -71,6 +72,38 @@ describe('resume preview: masking by viewer and `power`', () => {
     await app.tap('立即沟通')
     await app.pressBack()
     expect(app.requests('GET', '/accountResume').map((request) => request.url.searchParams.get('accountId'))).toEqual(['10002', '10002'])
+  })
+})
+
+describe('resume preview: title bar and unreadable resumes', () => {
+  it('shows its bar up to a scroll of 75 and hides it beyond', async () => {
+    const app = await openOwn()
+    const bar = () => app.page.querySelector<HTMLElement>('[data-testid="overlay-bar"]')!
+    for (const [scrollTop, shown] of [[75, true], [76, false], [10, true]] as const) {
+      app.runtime.stack.dispatch(app.runtime.stack.top!, 'onPageScroll', { scrollTop })
+      await app.settle()
+      expect(bar().style.display !== 'none').toBe(shown)
+    }
+  })
+
+  it.each([
+    ...UNREADABLE,
+    { kind: 'no answer', answer: () => HttpResponse.error() },
+    { kind: 'a list', answer: () => HttpResponse.json([{ realName: '黄志明' }]) },
+  ])('a candidate resume read as $kind leaves "查看简历" and no rows', async ({ answer }) => {
+    server.use(http.get(`${main}/accountResume`, answer))
+    const app = await openPage(ROUTE, { signedIn: true, query: { accountId: '10002' } })
+    expect(app.find('查看简历')).toBeDefined()
+    expect(contact(app)).toEqual([])
+    expect(app.text()).not.toContain('求职意向')
+  })
+
+  it('shows no object the back end put where a text belongs', async () => {
+    server.use(http.get(`${main}/accountResume`, () => HttpResponse.json({ id: '1', realName: OBJECT_FIELD, phone: OBJECT_FIELD, expectDept: OBJECT_FIELD, accountResumeWorkVOList: [null, 7] })))
+    const app = await openPage(ROUTE, { signedIn: true, query: { accountId: '10002', power: 'power' } })
+    expect(app.text()).not.toContain('对象')
+    expect(app.text()).not.toContain('[object')
+    expect(app.page.querySelector('[data-testid="work-history"]')).toBeNull()
   })
 })
 

@@ -5,6 +5,7 @@ import { main } from '../../mocks/hosts'
 import { ownSampleResume, seedOwnResume } from '../../mocks/handlers/recruitment'
 import { educationProblem, jobIntentionProblem, workProblem, type EducationForm } from '@/pages/recruitment/candidate/resume/sectionChecks'
 import { openApp, standInPages, type AppHarness } from '../support/harness'
+import { UNREADABLE } from './unreadableAnswers'
 
 const BASE = '/pages/recruitment/candidate/resume/'
 const OVERVIEW = 'pages/recruitment/candidate/resume/onlineResume'
@@ -263,7 +264,8 @@ describe('certificate editor', () => {
   })
 
   it.each([
-    { kind: 'a code other than 200', answer: () => HttpResponse.json({ code: 500, message: '文件过大', content: 'x/other.png' }) },
+    ...UNREADABLE,
+    { kind: 'a code other than 200 with a file', answer: () => HttpResponse.json({ code: 500, message: '文件过大', content: 'x/other.png' }) },
     { kind: 'no answer', answer: () => HttpResponse.error() },
     { kind: 'a refusal', answer: () => HttpResponse.json({ code: 400, message: '请选择图片' }, { status: 400 }) },
   ])('keeps the old photo on $kind', async ({ answer }) => {
