@@ -30,6 +30,7 @@ import { examHandlers, resetExamSample } from './exam'
 import { recruitmentSearchHandlers } from './recruitmentSearch'
 import { resetResumeEditSample, resumeEditHandlers } from './resumeEdit'
 import { jobDetailHandlers, resetJobDetailSample } from './jobDetail'
+import { resetResumeSectionsSample, resumeSectionsHandlers } from './resumeSections'
 
 // Handlers of the sample back end, one module per area of the REST contract.
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -64,6 +65,7 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...recruitmentSearchHandlers,
   ...resumeEditHandlers,
   ...jobDetailHandlers,
+  ...resumeSectionsHandlers,
 ]
 
 /**
@@ -91,4 +93,5 @@ export function resetSampleBackend(): void {
   resetExamSample()
   resetResumeEditSample()
   resetJobDetailSample()
+  resetResumeSectionsSample()
 }

@@ -409,3 +409,8 @@ export function sampleTalents() {
 export function ownSampleResume(): Record<string, unknown> | null {
   return ownResume
 }
+
+/** Another candidate's resume by account id, for the handlers that report on it. */
+export function sampleResumeOf(accountId: string): Record<string, unknown> | undefined {
+  return accountId === SAMPLE_USER_ID ? (ownResume ?? undefined) : otherResumes[accountId]
+}
