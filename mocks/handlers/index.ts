@@ -26,6 +26,7 @@ import { microVideoHandlers, resetMicroVideoSample } from './microVideo'
 import { recruitmentHandlers, resetRecruitmentSample } from './recruitment'
 import { resetSupplySample, supplyHandlers } from './supply'
 import { certificateHandlers } from './certificate'
+import { resetSiblingSample, siblingHandlers } from './sibling'
 
 // Handlers of the sample back end, one module per area of the REST contract.
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -56,6 +57,7 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...recruitmentHandlers,
   ...supplyHandlers,
   ...certificateHandlers,
+  ...siblingHandlers,
 ]
 
 /**
@@ -80,4 +82,5 @@ export function resetSampleBackend(): void {
   resetMicroVideoSample()
   resetRecruitmentSample()
   resetSupplySample()
+  resetSiblingSample()
 }
