@@ -31,6 +31,7 @@ import { recruitmentSearchHandlers } from './recruitmentSearch'
 import { resetResumeEditSample, resumeEditHandlers } from './resumeEdit'
 import { jobDetailHandlers, resetJobDetailSample } from './jobDetail'
 import { resetResumeSectionsSample, resumeSectionsHandlers } from './resumeSections'
+import { resetSiblingSample, siblingHandlers } from './sibling'
 
 // Handlers of the sample back end, one module per area of the REST contract.
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -66,6 +67,7 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...resumeEditHandlers,
   ...jobDetailHandlers,
   ...resumeSectionsHandlers,
+  ...siblingHandlers,
 ]
 
 /**
@@ -94,4 +96,5 @@ export function resetSampleBackend(): void {
   resetResumeEditSample()
   resetJobDetailSample()
   resetResumeSectionsSample()
+  resetSiblingSample()
 }
