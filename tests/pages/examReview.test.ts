@@ -130,7 +130,7 @@ describe('single analysis', () => {
     orderSeq: 3,
     analysis: '验电前应先在有电设备上确认验电器良好。',
   }
-  const analysis = (body: unknown) => server.use(http.get(`${api}/exam/getAnswerAnalysis`, () => HttpResponse.json(body)))
+  const analysis = (body: object) => server.use(http.get(`${api}/exam/getAnswerAnalysis`, () => HttpResponse.json(body)))
   const openSingle = () => openPage('/' + SINGLE, { signedIn: true, query: { recordProblemId: 'R7001-3' } })
 
   it('shows the type, the numbered question, the options unmarked, then the answer and its explanation', async () => {
