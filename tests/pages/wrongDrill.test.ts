@@ -240,3 +240,22 @@ describe('wrong-question drill: "移出题库"', () => {
     expect(drill.shown()).toBe('4、错题4')
   })
 })
+
+describe('wrong-question drill on the sample back end', () => {
+  it('the result page files the wrong answers of R411 under its classification, and the drill removes one of them', async () => {
+    const app = await openApp({ signedIn: true })
+    await app.open('/pages/main/exam/score/score', { recordId: 'R411', type: '1', classId: 'K4', paperId: 'E41' })
+    await app.tap('加入错题库')
+    expect(app.toasts.at(-1)?.title).toBe('已成功加入错题库')
+    await app.open(DRILL, { idx: 0, classId: 'K4', recordId: '' })
+    const shown = () => app.page.querySelector('[data-testid="question"]')?.textContent
+    expect(shown()).toBe('1、架空线路通道巡视的重点内容包括：')
+    await app.tap('移出题库')
+    expect(app.toasts.at(-1)?.title).toBe('已从错题集移除')
+    expect(shown()).toBe('1、营业厅服务人员接待客户时，首问负责制是指：')
+    const store = app.booted.globals.$store
+    // Five of the twelve answers were wrong.
+    expect([store.wrongTotalCount, store.wrongList.length]).toEqual([4, 4])
+    expect(app.find('下一题')).toBeDefined()
+  })
+})
