@@ -333,6 +333,52 @@ describe('central store: wrong-question bank', () => {
   })
 
   it.each([
+    { case: 'page 2 asked for twice stands once', total: 25, loads: [1, 2, 2], shown: ['p1-1', 'p2-1'], length: 20 },
+    { case: 'page 3 without page 2 is left out', total: 25, loads: [1, 3], shown: ['p1-1'], length: 10 },
+    { case: 'page 1 again starts the list afresh', total: 25, loads: [1, 2, 3, 1], shown: ['p1-1'], length: 10 },
+    { case: 'page 2 of a bank now 15 drops what stood beyond it', total: 15, loads: [1, 2], preset: 30, shown: ['p1-1', 'p2-1'], length: 15 },
+  ])('each page takes its own place: $case', async ({ total, loads, preset, shown, length }) => {
+    const { store } = await openStore()
+    if (preset) {
+      pages(preset)
+      for (const page of [1, 2, 3]) {
+        store.setWrongCurrentPage(page)
+        await store.getWrongList({ classId: 'K1' })
+      }
+    }
+    pages(total)
+    for (const page of loads) {
+      if (preset && page === 1) continue
+      store.setWrongCurrentPage(page)
+      await store.getWrongList({ classId: 'K1' })
+    }
+    expect(store.wrongList.filter((entry) => entry.id.endsWith('-1')).map((entry) => entry.id)).toEqual(shown)
+    expect(store.wrongList).toHaveLength(length)
+    expect(store.wrongList.map((entry, position) => entry.id === `p${Math.floor(position / 10) + 1}-${(position % 10) + 1}`)).not.toContain(false)
+  })
+
+  it('hands a page back with isRebackVal only after the pages asked for before it are in', async () => {
+    const gate = deferred()
+    pages(25, { 2: gate.gate })
+    const { app, store } = await openStore()
+    await store.getWrongList({ classId: 'K1' })
+    store.setWrongCurrentPage(2)
+    const appending = store.getWrongList({ classId: 'K1' })
+    store.setWrongCurrentPage(1)
+    let seen: number | undefined
+    const rebuilding = store.getWrongList({ classId: 'K1', isRebackVal: true }).then((records) => {
+      seen = store.wrongList.length
+      return records
+    })
+    await app.settle()
+    expect(seen).toBeUndefined()
+    gate.release()
+    await expect(rebuilding).resolves.toHaveLength(10)
+    await appending
+    expect(seen).toBe(20)
+  })
+
+  it.each([
     { answer: () => HttpResponse.json({ code: 500, message: '查询失败' }) },
     { answer: () => HttpResponse.json({ code: 200 }) },
   ])('an answer without a page leaves the list and totals', async ({ answer }) => {

@@ -269,10 +269,6 @@ export const examHandlers = [
       competitionId: attempt.paper.type === 3 ? CONTEST_ID : null,
     })
   }),
-  http.post(`${main}/examWrongProblem/batch`, async ({ request }) => {
-    const body = await bodyOf(request)
-    return attempts.get(textOrNumber(body.recordId))?.result ? HttpResponse.json({ code: 200, message: '成功' }) : refused('考试记录不存在')
-  }),
   http.get(`${main}/exam/getProblemPage`, ({ request }) => {
     const url = new URL(request.url)
     const paper = paperOf(url.searchParams.get('paperId') ?? '')
@@ -285,3 +281,23 @@ export const examHandlers = [
     return HttpResponse.json(page(all, url))
   }),
 ]
+
+// For the answer review and the wrong-question bank (examReview.ts), which read the same attempts.
+
+/** One question of a paper with the letters of its right answer. */
+export type PaperQuestion = Readonly<Question>
+
+/** The questions of a paper, in their order; none for a paper the sample does not have. */
+export function paperQuestions(paperId: string): PaperQuestion[] {
+  return paperOf(paperId)?.questions ?? []
+}
+
+/** A handed-in attempt: its paper and the letters chosen at each position; nothing before the hand-in. */
+export function handedInAttempt(recordId: string): { paperId: string; chosen: string[][] } | undefined {
+  const attempt = attempts.get(recordId)
+  if (!attempt?.result) return undefined
+  const chosen = attempt.paper.questions.map((question, position) =>
+    (attempt.answers.get(position) ?? []).filter((id) => id.startsWith(question.id)).map((id) => id.slice(question.id.length)),
+  )
+  return { paperId: attempt.paper.id, chosen }
+}

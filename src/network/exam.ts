@@ -167,3 +167,36 @@ export function createExamApi(http: RestClient, base: () => string) {
     },
   }
 }
+
+/** One option of a question as the answer review and the wrong-question bank send it. */
+export interface AnalysedOption {
+  optionCode: string
+  optionContent: string
+}
+
+/** A question with its right answer and explanation (the answer review, the wrong-question bank). */
+export interface AnalysedProblem {
+  problemType: string
+  /** The type's label ("简答题" …), '' for an unknown code. */
+  typeLabel: string
+  problemName: string
+  optionList: AnalysedOption[]
+  answerName: string
+  analysis: string
+  orderSeq?: number
+}
+
+export function analysedProblemOf(record: AnswerRecord): AnalysedProblem {
+  return {
+    problemType: textOrNumber(record.problemType),
+    typeLabel: problemTypeLabel(record.problemType),
+    problemName: text(record.problemName),
+    optionList: (listOf(record.optionList) ?? []).map((option) => ({
+      optionCode: textOrNumber(option.optionCode),
+      optionContent: text(option.optionContent),
+    })),
+    answerName: textOrNumber(record.answerName),
+    analysis: text(record.analysis),
+    orderSeq: numberOf(record.orderSeq),
+  }
+}

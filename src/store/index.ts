@@ -227,10 +227,22 @@ function setupCentralStore(deps: CentralStoreDeps) {
     if (isOk(data)) showToast({ title: '已从错题集移除', icon: 'none', duration: 2000 })
   }
 
-  // Pages of the list are applied one after another in the order they were asked for (which is page
-  // order, since the page counter only moves forward between loads), whatever order the answers
-  // arrive in. Only the applying waits; the requests themselves run side by side.
+  // Pages of the list are applied one after another in the order they were asked for, whatever order
+  // the answers arrive in. Only the applying waits; the requests themselves run side by side.
   let wrongListTail: Promise<void> = Promise.resolve()
+
+  // A page goes to its own place, 10 × (page − 1), so a page asked for twice replaces itself instead
+  // of showing its questions twice, and each position holds the question that the server has there
+  // (the drill removes the question at a position by the id found there). Page 1 starts the list
+  // afresh; a page whose earlier pages are missing has no place yet and is left out.
+  function placePage(list: WrongProblem[], current: number, records: WrongProblem[]): WrongProblem[] {
+    if (current === 1) return records
+    const start = (current - 1) * WRONG_PAGE_SIZE
+    if (start > list.length) return list
+    // A short page is the last one: whatever stood beyond it is gone from the server.
+    const rest = records.length === WRONG_PAGE_SIZE ? list.slice(start + WRONG_PAGE_SIZE) : []
+    return [...list.slice(0, start), ...records, ...rest]
+  }
 
   function wrongPage(body: unknown): StoreRecord | undefined {
     if (!isOk(body)) return undefined
@@ -250,16 +262,19 @@ function setupCentralStore(deps: CentralStoreDeps) {
     const answer = http.get(ip.value + '/examWrongProblem/page', {
       params: { current, size: WRONG_PAGE_SIZE, accountId: text(platform.storage.getItem(ACCOUNTID_KEY)), classifyId: classId },
     })
+    const previous = wrongListTail
     if (isRebackVal) {
-      const page = wrongPage((await answer).data)
+      // The caller rebuilds the list from this page: the pages asked for before it are in first.
+      const body = (await answer).data
+      await previous
+      const page = wrongPage(body)
       return page && problemsOf(page)
     }
-    const previous = wrongListTail
     const applied = (async () => {
       await previous
       const page = wrongPage((await answer).data)
       if (!page) return
-      wrongList.value = current === 1 ? problemsOf(page) : [...wrongList.value, ...problemsOf(page)]
+      wrongList.value = placePage(wrongList.value, current, problemsOf(page))
     })()
     // The failure reaches this call's caller below; the tail only keeps the order of the pages.
     wrongListTail = applied.catch(() => undefined)
