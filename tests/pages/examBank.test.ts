@@ -396,6 +396,18 @@ describe('question bank: wrong questions', () => {
     expect(rows(app)).toHaveLength(20)
   })
 
+  it('asks the next pages at once while the list does not fill its pane, until the bank is complete', async () => {
+    paperAnswers()
+    bank(25)
+    const app = await open()
+    // A laid-out pane 600 px high whose rows never reach its end.
+    Object.defineProperty(pane(app, 2), 'clientHeight', { value: 600, configurable: true })
+    await app.tap('错题练习')
+    expect(pagesAsked(app)).toEqual(['1', '2', '3'])
+    expect(rows(app)).toHaveLength(25)
+    expect(footer(app)).toBe('暂无更多数据')
+  })
+
   it('asks one page at a time', async () => {
     paperAnswers()
     bank(25)

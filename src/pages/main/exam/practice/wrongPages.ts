@@ -42,12 +42,13 @@ export function useWrongPages(store: CentralStore, classId: () => string) {
     }
   }
 
-  async function loadMore(): Promise<void> {
-    if (isLoading.value) return
+  /** Asks the next page; true when one was added to the list. */
+  async function loadMore(): Promise<boolean> {
+    if (isLoading.value) return false
     const isComplete = store.wrongCurrentPage >= store.wrongTotalPage || store.wrongList.length >= store.wrongTotalCount
     if (isComplete) {
       loadtext.value = WRONG_FOOTER.noMore
-      return
+      return false
     }
     const isMine = isCurrent
     const previous = store.wrongCurrentPage
@@ -61,9 +62,13 @@ export function useWrongPages(store: CentralStore, classId: () => string) {
     } finally {
       if (isMine()) isLoading.value = false
     }
-    if (!isMine()) return
-    if (records) store.setWrongList([...store.wrongList, ...records])
-    else store.setWrongCurrentPage(previous)
+    if (!isMine()) return false
+    if (!records) {
+      store.setWrongCurrentPage(previous)
+      return false
+    }
+    store.setWrongList([...store.wrongList, ...records])
+    return true
   }
 
   return { isLoading, hasLoaded, loadtext, reload, loadMore }
