@@ -431,6 +431,31 @@ describe('question bank: wrong questions', () => {
     expect(pagesAsked(app)).toEqual(['1', '2'])
   })
 
+  it.each([
+    ...UNREADABLE,
+    { kind: 'a failed request', answer: () => HttpResponse.error() },
+  ])('a first page that is $kind shows no rows and 暂无数据~', async ({ answer }) => {
+    paperAnswers()
+    server.use(http.get(`${api}/examWrongProblem/page`, answer))
+    const app = await open()
+    await app.tap('错题练习')
+    expect(rows(app)).toHaveLength(0)
+    expect(pane(app, 2).textContent?.trim()).toBe('暂无数据~')
+  })
+
+  it('shows a row whose fields hold objects without them', async () => {
+    paperAnswers()
+    server.use(
+      http.get(`${api}/examWrongProblem/page`, () =>
+        HttpResponse.json({ code: 200, content: { records: [{ ...problem(1), problemName: OBJECT_FIELD, isRight: OBJECT_FIELD }], total: 1, pages: 1 } }),
+      ),
+    )
+    const app = await open()
+    await app.tap('错题练习')
+    expect(rows(app).map((row) => row.textContent?.replace(/\s+/g, ''))).toEqual(['1.'])
+    expect(pane(app, 2).textContent).not.toContain('[object Object]')
+  })
+
   it('shows 暂无数据~ for an empty bank', async () => {
     paperAnswers()
     bank(0, 0)
