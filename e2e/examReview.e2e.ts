@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test'
 import { settled, signIn } from './support'
 
 // The classification whose wrong-question bank the sample learner starts with.
-const SAFETY_RULES = '1700000000000000101'
+const SAFETY_RULES = '1650000000000000101'
 
 test('after handing in the class exam the learner reviews the answers and drills what went wrong', async ({ page }) => {
   await page.goto('/')

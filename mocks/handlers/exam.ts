@@ -301,3 +301,22 @@ export function handedInAttempt(recordId: string): { paperId: string; chosen: st
   )
   return { paperId: attempt.paper.id, chosen }
 }
+
+// For the question bank's sample (examBank.ts): its papers join these, and it seeds the attempt a
+// learner broke off.
+export type { Paper as SamplePaper, Question as SampleQuestion }
+
+export const sampleQuestions = (ids: string[]): Question[] => ids.flatMap((id) => QUESTIONS.filter((question) => question.id === id))
+
+export function addSamplePapers(papers: Paper[]): void {
+  for (const paper of papers) if (!paperOf(paper.id)) PAPERS.push(paper)
+}
+
+/** An attempt broken off at `alreadytestNum`, with the questions before it answered by their first option. */
+export function seedBrokenAttempt(recordId: string, paperId: string, alreadytestNum: number, breakTime: number): void {
+  const paper = paperOf(paperId)
+  if (!paper) return
+  const answers = new Map(paper.questions.slice(0, alreadytestNum).map((question, position) => [position, [optionId(question, question.options[0][0])]]))
+  const startedAt = Date.now() - (paper.limitTime - breakTime) * 1000
+  attempts.set(recordId, { recordId, paper, classId: '', startedAt, answers, broken: { alreadytestNum, breakTime, totaltestNum: paper.questions.length } })
+}

@@ -12,7 +12,7 @@ import { handedInAttempt, paperQuestions, type PaperQuestion } from './exam'
 // safety-rules classification of the question bank.
 
 /** The classification whose wrong-question bank the sample learner starts with. */
-export const SAMPLE_WRONG_CLASSIFY_ID = '1700000000000000101'
+export const SAMPLE_WRONG_CLASSIFY_ID = '1650000000000000101'
 
 // Explanations by question id, shown once an attempt has been handed in and in the bank.
 const ANALYSES: Record<string, string> = {

@@ -33,6 +33,7 @@ import { jobDetailHandlers, resetJobDetailSample } from './jobDetail'
 import { resetResumeSectionsSample, resumeSectionsHandlers } from './resumeSections'
 import { resetSiblingSample, siblingHandlers } from './sibling'
 import { examReviewHandlers, resetExamReviewSample } from './examReview'
+import { examBankHandlers, resetExamBankSample } from './examBank'
 
 // Handlers of the sample back end, one module per area of the REST contract.
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -70,6 +71,7 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...resumeSectionsHandlers,
   ...siblingHandlers,
   ...examReviewHandlers,
+  ...examBankHandlers,
 ]
 
 /**
@@ -100,4 +102,6 @@ export function resetSampleBackend(): void {
   resetResumeSectionsSample()
   resetSiblingSample()
   resetExamReviewSample()
+  // The broken-off attempt lives among the exam attempts, so it is seeded after they are cleared.
+  resetExamBankSample()
 }
