@@ -84,12 +84,20 @@ test('a learner continues the broken-off mock exam where it stopped', async ({ p
   await expect(page.getByText('退出前请先提交试卷哦~')).toBeVisible()
 })
 
-test('the wrong-question tab lists the bank and its end', async ({ page }) => {
+test('a classification without mock exams says so', async ({ page }) => {
   const bank = await openBank(page, '继电保护')
   await expect(bank.getByTestId('pane-0').getByTestId('paper')).toHaveCount(2)
   await bank.locator('.swiper-tab-head').getByText('模拟考试', { exact: true }).tap()
   await settled(page)
   await expect(bank.getByTestId('pane-1')).toHaveText('暂无数据~')
+})
+
+test('the wrong-question tab lists the bank and its end', async ({ page }) => {
+  const bank = await openBank(page, '电力安全工作规程')
+  await expect(bank.getByTestId('pane-0').getByTestId('paper')).toHaveCount(3)
+  await bank.locator('.swiper-tab-head').getByText('模拟考试', { exact: true }).tap()
+  await settled(page)
+  await expect(bank.getByTestId('pane-1').getByTestId('paper')).toHaveCount(1)
   await bank.locator('.swiper-tab-head').getByText('错题练习', { exact: true }).tap()
   await settled(page)
   const pane = bank.getByTestId('pane-2')
@@ -97,10 +105,15 @@ test('the wrong-question tab lists the bank and its end', async ({ page }) => {
   // The pane has slid in once it stands at the left edge.
   await expect.poll(async () => (await pane.boundingBox())?.x).toBe(0)
   await page.screenshot({ path: 'test-results/exam-wrong-tab.png' })
-  // The first page does not fill the pane: the next ones come at once, until the bank is complete.
-  await pane.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-  await settled(page)
-  await expect(pane.getByTestId('wrong-footer')).toHaveText('暂无更多数据')
+  // Each reach of the end brings the next page, until the bank of 25 is complete.
+  await expect
+    .poll(async () => {
+      await pane.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+      await settled(page)
+      return pane.getByTestId('wrong-footer').textContent()
+    })
+    .toBe('暂无更多数据')
+  await expect(pane.getByTestId('wrong-row')).toHaveCount(25)
 })
 
 test('the study-hours notice of a learner short of the pass mark leads to the exam classifications', async ({ page }) => {
