@@ -285,3 +285,11 @@ export const examHandlers = [
     return HttpResponse.json(page(all, url))
   }),
 ]
+
+/** The sample contest's rules as the contest screens' back end needs them. */
+export const sampleContest = { id: CONTEST_ID, title: CONTEST.title, answerNum: CONTEST.answerNum }
+
+/** The attempts at the sample contest's paper: when each began and, once handed in, its result. */
+export function sampleContestAttempts(): Array<{ recordId: string; startedAt: number; result?: Attempt['result'] }> {
+  return attemptsOf(paperOf(CONTEST.paperId)!).map(({ recordId, startedAt, result }) => ({ recordId, startedAt, result }))
+}

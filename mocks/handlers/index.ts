@@ -28,6 +28,7 @@ import { resetSupplySample, supplyHandlers } from './supply'
 import { certificateHandlers } from './certificate'
 import { contentHandlers } from './content'
 import { examHandlers, resetExamSample } from './exam'
+import { contestHandlers, resetContestSample } from './contest'
 
 // Handlers of the sample back end, one module per area of the REST contract.
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -60,6 +61,7 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...certificateHandlers,
   ...contentHandlers,
   ...examHandlers,
+  ...contestHandlers,
 ]
 
 /**
@@ -85,4 +87,5 @@ export function resetSampleBackend(): void {
   resetRecruitmentSample()
   resetSupplySample()
   resetExamSample()
+  resetContestSample()
 }
