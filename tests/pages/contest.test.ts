@@ -59,6 +59,24 @@ describe('contest cover', () => {
 })
 
 describe('contest home: layout', () => {
+  it('encodes the contest id in the request paths and the unit text in the search', async () => {
+    const id = 'M6/1 #&'
+    server.use(http.get(`${api}/competition/rule/status/:id`, () => ok({ answerNum: 0, setNum: 3, answer: false, isCompetitionTime: 1 })))
+    server.use(http.get(`${api}/competition/register/status/:id`, () => ok(false)))
+    const app = await openPage(HOME, { signedIn: true, query: { id, title: TITLE } })
+    await tapTile(app, 1)
+    await app.type('请输入单位/学校名称', '供电&服务 站')
+    const paths = app.requests('GET').map((request) => request.url.pathname + request.url.search)
+    const base = new URL(api).pathname
+    expect(paths.slice(0, 3)).toEqual([
+      `${base}/competition/detail/M6%2F1%20%23%26`,
+      `${base}/competition/rule/status/M6%2F1%20%23%26`,
+      `${base}/competition/register/status/M6%2F1%20%23%26`,
+    ])
+    expect(paths[3]).toMatch(/\/PersonCenter\/getDeptTree\?name=%E4%BE%9B%E7%94%B5%26%E6%9C%8D%E5%8A%A1(%20|\+)%E7%AB%99$/)
+    expect(paths).toHaveLength(4)
+  })
+
   it('shows the contest picture, the three tiles and one block per rule item', async () => {
     const app = await openHome()
     expect(app.page.querySelector<HTMLElement>('[data-testid="top"]')!.style.backgroundImage).toBe(

@@ -17,9 +17,9 @@ export interface ContestDetail {
 
 export interface ContestStatus {
   /** Attempts the user has used. */
-  answerNum: number
+  answerNum?: number
   /** Attempts allowed per user. */
-  setNum: number
+  setNum?: number
   answer: boolean
   /** 0 not started, 1 running, 2 ended. */
   isCompetitionTime?: number
@@ -63,8 +63,8 @@ export function createContestApi(http: RestClient, base: () => string) {
       const content = recordOf(contentOf(data))
       if (!content) throw new MalformedAnswer('contest status')
       return {
-        answerNum: numberOf(content.answerNum) ?? 0,
-        setNum: numberOf(content.setNum) ?? 0,
+        answerNum: numberOf(content.answerNum),
+        setNum: numberOf(content.setNum),
         answer: isFlagSet(content.answer),
         isCompetitionTime: numberOf(content.isCompetitionTime),
       }
