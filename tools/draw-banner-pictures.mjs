@@ -103,7 +103,7 @@ const RED = ['#c8302e', '#f0644a']
 const banners = {
   'homepage/banner.png': { from: BLUE[0], to: BLUE[1], title: 'Velnor 电力学堂', subtitle: '安全生产 · 技能提升 · 终身学习', art: wires() + tower(560, 1) + tower(690, 0.7) + bolt(440, 40, 70) },
   'course/banner@2x.png': { from: GREEN[0], to: GREEN[1], title: '在线学堂', subtitle: '精品课程 随时随地学习', art: book(520, 100) + bolt(650, 40, 60) },
-  'sample/banner/home-contest.png': { from: RED[0], to: RED[1], tag: '知识竞赛', title: '2024年电力安全工作规程知识竞赛', subtitle: '5月20日至6月30日 · 线上答题', art: cup(560, 80) },
+  'sample/banner/home-contest.png': { from: RED[0], to: RED[1], tag: '知识竞赛', title: '2024年安全生产知识竞赛', subtitle: '5月20日至6月30日 · 线上答题', art: cup(560, 80) },
   'sample/banner/home-live-line-distance.png': { from: BLUE[0], to: BLUE[1], tag: '新课上线', title: '带电作业安全距离', subtitle: '国网福建电力培训中心 主讲', art: wires() + tower(600, 0.95) + bolt(470, 60, 60) },
   'sample/banner/home-safety-video.png': { from: RED[0], to: RED[1], tag: '微视频', title: '保证安全的技术措施', subtitle: '停电 · 验电 · 装设接地线 · 悬挂标示牌', art: play(620, 150) },
   'sample/banner/home-task.png': { from: GREEN[0], to: GREEN[1], tag: '学习任务', title: '第二季度安全培训任务', subtitle: '按时完成季度学时，查看我的任务', art: book(540, 110) },

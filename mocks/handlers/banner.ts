@@ -50,7 +50,7 @@ const byPosition: Record<string, SampleBanner[]> = {
       isShowExam: 1,
       flag: 1,
     }),
-    banner({ title: '2024年电力安全工作规程知识竞赛', path: picture('home-contest'), objectType: 6, objectContent: '1700000000000000601' }),
+    banner({ title: '2024年安全生产知识竞赛', path: picture('home-contest'), objectType: 6, objectContent: '1760000000000000001' }),
     withOwnVideo(banner({ title: '保证安全的技术措施', path: picture('home-safety-video'), objectType: 3 }), 'safety-rules.webm'),
     banner({ title: '第二季度安全培训任务', path: picture('home-task'), objectType: 9, pageContent: '课程' }),
     banner({ title: '一分钟看懂继电保护', path: picture('home-micro'), objectType: 8 }),

@@ -159,13 +159,16 @@ function handIn(attempt: Attempt): void {
   }).length
   const getScore = Math.round((right * 1000) / questions.length) / 10
   const now = Date.now()
-  attempt.result = {
-    getScore,
-    useTime: now - attempt.startedAt,
-    submitTime: dateTime(now),
-    // Ranks past 200 are not published.
-    currentRank: attempt.paper.type === 3 ? (getScore >= 80 ? 17 : 236) : undefined,
-  }
+  attempt.result = { getScore, useTime: now - attempt.startedAt, submitTime: dateTime(now) }
+  // A contest attempt tells the learner's place on the contest's leaderboard, which counts this one.
+  if (attempt.paper.type === 3) attempt.result.currentRank = contestRank?.()
+}
+
+let contestRank: (() => number | undefined) | undefined
+
+/** The contest sample, which keeps the leaderboard, gives the learner's place for a contest result. */
+export function rankContestResultsWith(rank: () => number | undefined): void {
+  contestRank = rank
 }
 
 export const examHandlers = [
@@ -319,4 +322,12 @@ export function seedBrokenAttempt(recordId: string, paperId: string, alreadytest
   const answers = new Map(paper.questions.slice(0, alreadytestNum).map((question, position) => [position, [optionId(question, question.options[0][0])]]))
   const startedAt = Date.now() - (paper.limitTime - breakTime) * 1000
   attempts.set(recordId, { recordId, paper, classId: '', startedAt, answers, broken: { alreadytestNum, breakTime, totaltestNum: paper.questions.length } })
+}
+
+/** The sample contest's rules as the contest screens' back end needs them. */
+export const sampleContest = { id: CONTEST_ID, title: CONTEST.title, answerNum: CONTEST.answerNum }
+
+/** The attempts at the sample contest's paper: when each began and, once handed in, its result. */
+export function sampleContestAttempts(): Array<{ recordId: string; startedAt: number; result?: Attempt['result'] }> {
+  return attemptsOf(paperOf(CONTEST.paperId)!).map(({ recordId, startedAt, result }) => ({ recordId, startedAt, result }))
 }

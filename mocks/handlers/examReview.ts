@@ -54,6 +54,16 @@ const PAST_ATTEMPTS: Record<string, { paperId: string; chosen: string[][] }> = {
   R412: { paperId: 'E41', chosen: [['A', 'B', 'C', 'D'], ['C'], ['B'], ['A'], ['A'], ['A', 'B', 'C', 'D'], ['A'], ['D'], ['B'], ['A'], ['A', 'B', 'C'], ['B']] },
 }
 
+// The sample learner's three attempts at last year's contest (its paper is E91's, ten questions):
+// the first `right` questions answered right, the rest with a wrong option.
+function contestAttempt(right: number): { paperId: string; chosen: string[][] } {
+  const chosen = paperQuestions('E91').map((question, position) =>
+    position < right ? [...question.answer] : [question.options.map(([letter]) => letter).find((letter) => !question.answer.includes(letter)) ?? ''],
+  )
+  return { paperId: 'E91', chosen }
+}
+Object.assign(PAST_ATTEMPTS, { R6101: contestAttempt(8), R6102: contestAttempt(6), R6103: contestAttempt(9) })
+
 interface ReviewedQuestion {
   recordProblemId: string
   orderSeq: number

@@ -34,6 +34,7 @@ import { resetResumeSectionsSample, resumeSectionsHandlers } from './resumeSecti
 import { resetSiblingSample, siblingHandlers } from './sibling'
 import { examReviewHandlers, resetExamReviewSample } from './examReview'
 import { examBankHandlers, resetExamBankSample } from './examBank'
+import { contestHandlers, resetContestSample } from './contest'
 
 // Handlers of the sample back end, one module per area of the REST contract.
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -72,6 +73,7 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...siblingHandlers,
   ...examReviewHandlers,
   ...examBankHandlers,
+  ...contestHandlers,
 ]
 
 /**
@@ -104,4 +106,5 @@ export function resetSampleBackend(): void {
   resetExamReviewSample()
   // The broken-off attempt lives among the exam attempts, so it is seeded after they are cleared.
   resetExamBankSample()
+  resetContestSample()
 }
