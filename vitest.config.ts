@@ -20,6 +20,9 @@ export default mergeConfig(
       include: ['tests/**/*.test.ts'],
       setupFiles: ['tests/support/dom.ts', 'tests/support/setup.ts'],
       restoreMocks: true,
+      // A page test opens the whole app; on a busy machine that alone can take seconds. The limit only
+      // catches a test that hangs, so it is generous.
+      testTimeout: 15_000,
       // The kit's components import their own CSS; let Vite handle those imports in tests too.
       server: { deps: { inline: [/vant/] } },
     },
