@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../mocks/node'
 import { sampleSchoolIds } from '../../mocks/handlers/school'
@@ -169,7 +169,8 @@ describe('school detail', () => {
     const app = await openDetail()
     expect(sectionTitles(app)).toEqual(['学院简介', '教育教学', '交流合作', '实践基地', '联系方式'])
     const sections = Array.from(app.page.querySelectorAll('[data-testid="school-section"]'))
-    expect(sections.map((section) => Array.from(section.querySelectorAll('.picture'), (img) => img.getAttribute('src')?.replace(`${api}/file/staticImage/`, '')))).toEqual([
+    const picturesOf = (section: Element) => [...new Set(Array.from(section.querySelectorAll('.picture'), (img) => img.getAttribute('src')?.replace(`${api}/file/staticImage/`, '')))]
+    expect(sections.map(picturesOf)).toEqual([
       ['school/back.png'],
       [],
       ['school/ex1.png', 'school/ex2.png', 'school/ex3.png'],
@@ -207,6 +208,30 @@ describe('school detail', () => {
     cover.click()
     await app.settle()
     expect(app.page.querySelector('video')?.getAttribute('src')).toBe('https://vod.example/tour.webm')
+  })
+
+  describe('section pictures', () => {
+    afterEach(() => vi.useRealTimers())
+    const track = (app: AppHarness, section: number) => app.page.querySelectorAll<HTMLElement>('[data-testid="school-section"]')[section].querySelector<HTMLElement>('.pictures__track')!
+
+    it('turn one picture every 3 s, two in view, and come round to the first', async () => {
+      vi.useFakeTimers()
+      answerDetail(school())
+      const app = await openDetail()
+      const three = track(app, 2)
+      const shown = () => Array.from(three.querySelectorAll('.picture'), (img) => img.getAttribute('src')?.replace(`${api}/file/staticImage/school/`, ''))
+      expect(shown()).toEqual(['ex1.png', 'ex2.png', 'ex3.png', 'ex1.png', 'ex2.png'])
+      const offsets: string[] = []
+      for (let turn = 0; turn < 4; turn++) {
+        await vi.advanceTimersByTimeAsync(3000)
+        offsets.push(three.style.transform)
+      }
+      expect(offsets).toEqual(['translateX(-50%)', 'translateX(-100%)', 'translateX(-150%)', 'translateX(-50%)'])
+      // A section of one or two pictures has them all in view and stands still.
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(track(app, 0).style.transform).toBe('translateX(0%)')
+      expect(track(app, 0).querySelectorAll('.picture')).toHaveLength(1)
+    })
   })
 
   it('dials the service telephone on a tap', async () => {
