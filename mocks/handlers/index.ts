@@ -35,6 +35,7 @@ import { resetSiblingSample, siblingHandlers } from './sibling'
 import { examReviewHandlers, resetExamReviewSample } from './examReview'
 import { examBankHandlers, resetExamBankSample } from './examBank'
 import { contestHandlers, resetContestSample } from './contest'
+import { schoolHandlers } from './school'
 
 // Handlers of the sample back end, one module per area of the REST contract.
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -74,6 +75,7 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...examReviewHandlers,
   ...examBankHandlers,
   ...contestHandlers,
+  ...schoolHandlers,
 ]
 
 /**
