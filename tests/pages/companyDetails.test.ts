@@ -16,7 +16,7 @@ const PUBLISHED = '/company/getPublishJobByIdNew/'
 const COMPANY = '1650000000000000102'
 
 const openProfile = (companyId: string | null = COMPANY) => openPage(ROUTE, { signedIn: true, query: companyId === null ? {} : { companyId } })
-const subViewShown = (app: AppHarness) => app.root.querySelector('[data-subview="enter-btn2"]') !== null
+const subViewShown = (app: AppHarness) => app.runtime.stack.top?.subViews['enter-btn2'] === true
 const tags = (app: AppHarness) => Array.from(app.page.querySelectorAll('.tag')).map((tag) => tag.textContent)
 const pictures = (app: AppHarness) => Array.from(app.page.querySelectorAll('[data-testid="gallery"] img')).map((img) => img.getAttribute('src'))
 const logo = (app: AppHarness) => app.page.querySelector('.logo')?.getAttribute('src')
@@ -101,7 +101,7 @@ describe('company profile: "在招职位"', () => {
 
   it('opens the jobs on offer of this company once per burst, and again after coming back', async () => {
     const app = await openProfile()
-    const button = app.root.querySelector<HTMLElement>('[data-subview="enter-btn2"] button')!
+    const button = document.querySelector<HTMLElement>('[data-subview="enter-btn2"] button')!
     button.click()
     button.click()
     await app.settle()
@@ -172,7 +172,7 @@ const queries = (app: AppHarness, jobType?: number) =>
   app
     .requests('GET')
     .filter((request) => request.url.pathname.includes(PUBLISHED))
-    .map((request) => ({ path: request.url.pathname.split(PUBLISHED)[1], ...Object.fromEntries(request.url.searchParams) }))
+    .map((request): Record<string, string> => ({ path: request.url.pathname.split(PUBLISHED)[1], ...Object.fromEntries(request.url.searchParams) }))
     .filter((query) => jobType === undefined || query.jobType === String(jobType))
 const tab = (app: AppHarness, jobType: number) => app.page.querySelector(`[data-testid="jobs-${jobType}"]`)
 const cardNames = (app: AppHarness, jobType: number) => Array.from(tab(app, jobType)?.querySelectorAll('.card .name') ?? []).map((name) => name.textContent)
@@ -230,7 +230,7 @@ describe('jobs on offer', () => {
     expect(footer(app, 1)).toBe('上拉加载更多')
   })
 
-  it.each([
+  it.each<{ query: Record<string, string>; path: string; type: string }>([
     { query: { id: '1640000000000000011', type: '1' }, path: '1640000000000000011', type: '1' },
     { query: { companyId: COMPANY, id: 'X', type: '2' }, path: '', type: '0' },
   ])('type $query.type takes the id from the right key', async ({ query, path, type }) => {
