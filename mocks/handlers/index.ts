@@ -36,6 +36,7 @@ import { examReviewHandlers, resetExamReviewSample } from './examReview'
 import { examBankHandlers, resetExamBankSample } from './examBank'
 import { contestHandlers, resetContestSample } from './contest'
 import { schoolHandlers } from './school'
+import { companyHallHandlers } from './companyHall'
 
 // Handlers of the sample back end, one module per area of the REST contract.
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -76,6 +77,7 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...examBankHandlers,
   ...contestHandlers,
   ...schoolHandlers,
+  ...companyHallHandlers,
 ]
 
 /**

@@ -122,7 +122,7 @@ const company = (id: string) => companies.find((candidate) => candidate.id === i
 
 function companyRecord(entry: SampleCompany) {
   const { recruiter: _recruiter, ...record } = entry
-  return { ...record, backIds: [], bannerIds: [], type: 0 }
+  return { ...record, backIds: [], bannerIds: [], type: 0, ...companyShowings.get(entry.id) }
 }
 
 const posts = Object.entries(postSeeds).flatMap(([companyId, seeds]) =>
@@ -413,4 +413,20 @@ export function ownSampleResume(): Record<string, unknown> | null {
 /** Another candidate's resume by account id, for the handlers that report on it. */
 export function sampleResumeOf(accountId: string): Record<string, unknown> | undefined {
   return accountId === SAMPLE_USER_ID ? (ownResume ?? undefined) : otherResumes[accountId]
+}
+
+// What the company pages show beyond the record above (banner pictures or film, display pictures,
+// business information): the recruitment hall's sample brings it for these same companies.
+const companyShowings = new Map<string, Record<string, unknown>>()
+
+export function showCompanyWith(id: string, fields: Record<string, unknown>): void {
+  companyShowings.set(id, fields)
+}
+
+/** The sample companies with their posts on the shelf, as the hall lists them. */
+export function sampleCompaniesWithPosts() {
+  return companies.map((entry) => ({
+    company: companyRecord(entry),
+    posts: posts.filter((post) => post.companyId === entry.id && post.state === 1).map(({ jobName, jobCategory }) => ({ jobName, jobCategory })),
+  }))
 }
