@@ -32,6 +32,7 @@ import { resetResumeEditSample, resumeEditHandlers } from './resumeEdit'
 import { jobDetailHandlers, resetJobDetailSample } from './jobDetail'
 import { resetResumeSectionsSample, resumeSectionsHandlers } from './resumeSections'
 import { resetSiblingSample, siblingHandlers } from './sibling'
+import { enterpriseHandlers, resetEnterpriseSample } from './enterprise'
 
 // Handlers of the sample back end, one module per area of the REST contract.
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -68,6 +69,7 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...jobDetailHandlers,
   ...resumeSectionsHandlers,
   ...siblingHandlers,
+  ...enterpriseHandlers,
 ]
 
 /**
@@ -97,4 +99,6 @@ export function resetSampleBackend(): void {
   resetJobDetailSample()
   resetResumeSectionsSample()
   resetSiblingSample()
+  // The showcases publish their notices into the supply sample, so they come after it.
+  resetEnterpriseSample()
 }

@@ -361,3 +361,22 @@ export const supplyHandlers: RequestHandler[] = [
   }),
   http.get(`${main}/file/staticImage/supply/:name`, ({ params }) => samplePicture('supply', String(params.name))),
 ]
+
+/**
+ * Publishes a sample notice for an enterprise showcase (the enterprise sample seeds its showcases'
+ * notices this way after each reset), so that the showcase lists it and the notice page opens it.
+ */
+export function publishShowcaseNotice(fields: { enterpriseId: string; name: string; photoId: string; type: 0 | 1; title: string; content: string; fileIds: string[] }): string {
+  const notice: SampleNotice = {
+    id: nextId(),
+    ...fields,
+    readPerson: 30 + ((serial * 53) % 300),
+    renewTime: timeText(START - serial * 131 * MINUTE),
+    hot: false,
+    remark: '',
+    state: 1,
+    accountId: 'sample-' + fields.enterpriseId,
+  }
+  notices.push(notice)
+  return notice.id
+}
