@@ -1,8 +1,8 @@
 import type { RestClient } from '@/request'
 import { MalformedAnswer } from '@/request'
-import { bareRecordOf, listOf, outcomeOf, type Outcome } from '@/common/answer'
+import { listOf, outcomeOf, recordOf, type AnswerRecord, type Outcome } from '@/common/answer'
 import { useGlobals } from '@/composables/useGlobals'
-import { readPerformance, type Performance, type PerformanceField } from '@/network/enterprise'
+import { PERFORMANCE_FIELDS, readPerformance, type Performance, type PerformanceField } from '@/network/enterprise'
 
 // The requests of the performance table and the entry editor.
 
@@ -10,6 +10,11 @@ import { readPerformance, type Performance, type PerformanceField } from '@/netw
 export type PerformanceForm = Record<PerformanceField, string> & { id?: string }
 
 const segment = encodeURIComponent
+
+// An entry carries a `code` of its own (the project code, free text), so `code` alone cannot tell
+// the back end's failure body from an entry: a failure body has a message and no entry field.
+const isFailureEnvelope = (record: AnswerRecord) =>
+  'message' in record && !PERFORMANCE_FIELDS.some((field) => field !== 'code' && field in record)
 
 export function createPerformanceApi(http: RestClient, base: () => string) {
   return {
@@ -20,8 +25,8 @@ export function createPerformanceApi(http: RestClient, base: () => string) {
     },
     async entry(id: string): Promise<Performance> {
       const { data } = await http.get(base() + '/enterpriseApp/getPerformanceDetail/' + segment(id), { params: { id } })
-      const record = bareRecordOf(data)
-      if (!record) throw new MalformedAnswer('malformed performance entry')
+      const record = recordOf(data)
+      if (!record || isFailureEnvelope(record)) throw new MalformedAnswer('malformed performance entry')
       return readPerformance(record)
     },
     async add(form: PerformanceForm): Promise<Outcome> {
