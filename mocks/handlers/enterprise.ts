@@ -58,7 +58,7 @@ interface ShowcaseSeed {
 // Pictures drawn for showcases, by file name: the words each is drawn from.
 const pictures = new Map<string, { title: string; tag: string }>()
 function picture(showcase: string, key: string, title: string, tag: string): string {
-  const name = `${showcase.slice(-2)}-${key}.svg`
+  const name = `${showcase}-${key}.svg`
   pictures.set(name, { title, tag })
   return `enterprise/2024/${name}`
 }
@@ -201,7 +201,7 @@ function recordOf(seed: ShowcaseSeed): Record<string, unknown> {
     coverId: cover,
     type: seed.video ? 1 : 0,
     bannerIds: list('banner', seed.banners, '企业风采'),
-    videoId: seed.video ? `enterprise/2024/${seed.id.slice(-2)}-promo.webm` : '',
+    videoId: seed.video ? `enterprise/2024/${seed.id}-promo.webm` : '',
     videoName: '',
     videoPhoto: seed.video ? own('video', seed.name, '企业宣传片') : '',
     description: seed.description,

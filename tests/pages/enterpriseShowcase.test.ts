@@ -206,6 +206,7 @@ describe('showcase detail: posts', () => {
     answerShowcase({ jobFlag: 1 })
     answerJobs([], Array.from({ length: 10 }, (_, index) => post(index + 1)))
     const app = await open()
+    await app.tap('招聘')
     const social = app.page.querySelector<HTMLElement>('[data-testid="social-list"]')!
     expect(social.textContent).toContain('-- 没有更多 --')
     social.dispatchEvent(new Event('scroll'))
