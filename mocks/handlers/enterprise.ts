@@ -7,11 +7,12 @@ import { canDrawLessons } from '../static/sample/video/lessonMedia'
 import { contentPictureSvg } from '../static/sample/content/contentPictures'
 import { drawShowcaseVideo, enterprisePictureSvg } from '../static/sample/enterprise/enterpriseMedia'
 import { allNews, contentPictures } from './contentNews'
-import { publishShowcaseNotice } from './supply'
+import { tagShowcaseNotices } from './supply'
 
 // The sample back end of the enterprise hall: the showcases, their performance entries (which the
 // signed-in account adds, changes and deletes on its own showcase), their news (real items of the
-// news sample) and their notices (published into the supply sample). The first two showcases are
+// news sample) and their notices (those the supply sample's publishers of the same names have
+// published). The first two showcases are
 // those of the recruiting companies whose `enterpriseId` names them, so their posts come from the
 // recruitment sample; the third is the sample account's own.
 
@@ -51,7 +52,6 @@ interface ShowcaseSeed {
   casePictures?: string[]
   performances: PerformanceSeed[]
   news?: string[]
-  notices?: Array<[type: 0 | 1, title: string, content: string]>
   flags?: { information?: boolean; job?: boolean; supplyDemand?: boolean }
 }
 
@@ -89,12 +89,7 @@ const SEEDS: ShowcaseSeed[] = [
       ['厦门翔安配网自动化改造', '2870万元', '福建厦门', '配网工程', '国网厦门供电公司'],
     ],
     news: ['1740000000000001202', '1740000000000001101', '1740000000000001401', '1740000000000001203'],
-    notices: [
-      [1, '承接35千伏及以下输变电工程施工', '具备电力工程施工总承包一级资质，承接用户变电站、线路新建与改造工程，施工班组齐全。'],
-      [1, '电气设备交接试验与预防性试验', '配备全套试验仪器，可开展变压器、开关柜、电缆等设备的交接及预防性试验。'],
-      [0, '采购110千伏电缆终端头一批', '滨海新城项目需110千伏户外电缆终端头12套，要求提供型式试验报告。'],
-    ],
-    flags: { information: true, job: true, supplyDemand: true },
+    flags: { information: true, job: true },
   },
   {
     id: SHOWCASE_HXNY,
@@ -129,14 +124,13 @@ const SEEDS: ShowcaseSeed[] = [
       ['福清江阴港区照明配电工程', '198万元', '福建福清', '配网工程', '福州港江阴港务有限公司'],
     ],
     news: ['1740000000000001201', '1740000000000001109', '1740000000000001402'],
-    notices: [[1, '配电室代维及应急抢修服务', '为工业园区和商业综合体提供10千伏配电室代维，7×24小时应急抢修。']],
     flags: { information: true, supplyDemand: true },
   },
   ...(
     [
-      ['泉州恒能电力设备有限公司', '开关柜制造', '0595-22870011'],
-      ['漳州南方输变电工程有限公司', '', '0596-2661234'],
-      ['莆田海能电气科技有限公司', '智能电表', '0594-2298765'],
+      ['海峡智能电网科技有限公司', '智能电网', '0591-87120033'],
+      ['榕城输变电工程有限公司', '', '0591-83450011'],
+      ['闽江智网电力设备有限公司', '电力设备', '0591-22875566'],
       ['三明华电电力安装有限公司', '', '0598-8251166'],
       ['南平闽北电力设计院有限公司', '电力设计甲级', '0599-8823456'],
       ['龙岩金源电缆有限公司', '中高压电缆', '0597-2316688'],
@@ -165,6 +159,8 @@ const SEEDS: ShowcaseSeed[] = [
       email: '',
       description: `${name}立足福建，服务电力行业客户，欢迎来电咨询合作。`,
       performances: index % 3 === 0 ? [[`${name.slice(2, 6)}年度框架项目`, '150万元', '福建', '框架协议', '国网福建省电力有限公司']] : [],
+      // The first three publish on the supply board, so their showcases carry the column.
+      flags: { supplyDemand: index < 3 },
     }),
   ),
 ]
@@ -221,16 +217,12 @@ function recordOf(seed: ShowcaseSeed): Record<string, unknown> {
   }
 }
 
-/** The showcases as they start; the supply sample must have been reset first (it is seeded here). */
+/** The showcases as they start; the supply sample must have been reset first (its notices are tagged here). */
 export function resetEnterpriseSample(): void {
   serial = 0
   showcases = SEEDS.map((seed) => ({ seed, record: recordOf(seed) }))
   performances = new Map(SEEDS.map((seed) => [seed.id, seed.performances.map((entry, index) => performanceOf(seed.id, entry, index))]))
-  for (const { seed, record } of showcases) {
-    for (const [type, title, content] of seed.notices ?? []) {
-      publishShowcaseNotice({ enterpriseId: seed.id, name: seed.name, photoId: String(record.coverId), type, title, content, fileIds: [] })
-    }
-  }
+  for (const { seed } of showcases) if (seed.flags?.supplyDemand) tagShowcaseNotices(seed.name, seed.id)
 }
 resetEnterpriseSample()
 

@@ -363,20 +363,11 @@ export const supplyHandlers: RequestHandler[] = [
 ]
 
 /**
- * Publishes a sample notice for an enterprise showcase (the enterprise sample seeds its showcases'
- * notices this way after each reset), so that the showcase lists it and the notice page opens it.
+ * Names the enterprise showcase of a publisher: its notices, and those it publishes from now on
+ * when it is the sample user's company, are listed under that showcase. The enterprise sample
+ * calls this after each reset.
  */
-export function publishShowcaseNotice(fields: { enterpriseId: string; name: string; photoId: string; type: 0 | 1; title: string; content: string; fileIds: string[] }): string {
-  const notice: SampleNotice = {
-    id: nextId(),
-    ...fields,
-    readPerson: 30 + ((serial * 53) % 300),
-    renewTime: timeText(START - serial * 131 * MINUTE),
-    hot: false,
-    remark: '',
-    state: 1,
-    accountId: 'sample-' + fields.enterpriseId,
-  }
-  notices.push(notice)
-  return notice.id
+export function tagShowcaseNotices(publisherName: string, enterpriseId: string): void {
+  if (OWN_COMPANY.name === publisherName) OWN_COMPANY.enterpriseId = enterpriseId
+  for (const notice of notices) if (notice.name === publisherName) notice.enterpriseId = enterpriseId
 }

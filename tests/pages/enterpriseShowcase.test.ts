@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '../../mocks/node'
-import { SHOWCASE_FJDL } from '../../mocks/handlers/enterprise'
+import { OWN_SHOWCASE, SHOWCASE_FJDL } from '../../mocks/handlers/enterprise'
+import { sampleNotices } from '../../mocks/handlers/supply'
 import { serverEndpoints } from '@/config'
 import { openPage, standInPages, type AppHarness } from '../support/harness'
 import { UNREADABLE } from './unreadableAnswers'
@@ -69,13 +70,13 @@ describe('showcase detail: the sample showcase', () => {
     const posts = app.requests('GET', `/company/getPublishJobByIdNew/${SHOWCASE_FJDL}`).map((request) => request.url.searchParams.toString())
     expect(posts.sort()).toEqual(['current=1&type=1&size=10&jobType=0', 'current=1&type=1&size=10&jobType=1'])
     expect(app.titleBar).toEqual({ title: '福建省电力工程有限公司', buttons: ['分享'] })
-    expect(columns(app)).toEqual(['公司介绍', '资讯', '招聘', '供需'])
+    expect(columns(app)).toEqual(['公司介绍', '资讯', '招聘'])
     expect(headings(app)).toEqual(['企业简介', '主要荣誉', '核心产品或服务', '应用案例', '企业业绩', '联系方式'])
     expect(app.text()).toContain('服务热线：0591-87651234')
     expect(app.text()).toContain('企业邮箱：hr@fjdlgc.sample.cn')
   })
 
-  it('lists its news and opens one with its id and content form; lists its notices and opens one', async () => {
+  it('lists its news and opens one with its id and content form', async () => {
     const app = await open({ type: '1', companyId: SHOWCASE_FJDL })
     await app.tap('资讯')
     expect(app.requests('GET', `/information/getInformationPageByEnterpriseId/${SHOWCASE_FJDL}`)[0].url.searchParams.toString()).toBe(
@@ -83,17 +84,21 @@ describe('showcase detail: the sample showcase', () => {
     )
     await app.tap('供电服务“网上国网”办电时长再压减')
     expect(app.stack.at(-1)).toEqual({ route: NEWS_DETAIL, query: { newsId: '1740000000000001203', formId: '2' } })
-    await app.pressBack()
+  })
+
+  it('lists the published notices of its company and opens one', async () => {
+    const app = await open({ type: '1', companyId: OWN_SHOWCASE })
+    expect(columns(app)).toEqual(['公司介绍', '资讯', '供需'])
     await app.tap('供需')
     expect(app.requests('GET', '/supplyDemand/supplyDemandListByIdNew')[0].url.searchParams.toString()).toBe(
-      `current=1&size=30&state=1&type=1&enterpriseId=${SHOWCASE_FJDL}`,
+      `current=1&size=30&state=1&type=1&enterpriseId=${OWN_SHOWCASE}`,
     )
-    const row = Array.from(app.page.querySelectorAll<HTMLElement>('.notice')).find((item) => item.textContent?.includes('采购110千伏电缆终端头一批'))!
-    expect(row.textContent).toMatch(/\d+人阅读.*需求$/)
-    row.click()
-    await app.settle()
-    expect(app.stack.at(-1)?.route).toBe(NOTICE)
-    expect(app.stack.at(-1)?.query.id).toMatch(/^\d+$/)
+    const rows = Array.from(app.page.querySelectorAll<HTMLElement>('.notice')).map((item) => item.textContent?.replace(/\s+/g, ''))
+    expect(rows).toHaveLength(2)
+    expect(rows.find((row) => row?.startsWith('寻找园区配电房代维单位'))).toMatch(/\d+人阅读.*需求$/)
+    await app.tap('高低压电缆敷设及中间头制作')
+    const notice = sampleNotices().find((candidate) => candidate.title === '高低压电缆敷设及中间头制作')!
+    expect(app.stack.at(-1)).toEqual({ route: NOTICE, query: { id: notice.id } })
   })
 })
 
