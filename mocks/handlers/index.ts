@@ -37,6 +37,7 @@ import { examBankHandlers, resetExamBankSample } from './examBank'
 import { contestHandlers, resetContestSample } from './contest'
 import { schoolHandlers } from './school'
 import { companyHallHandlers } from './companyHall'
+import { enterpriseHandlers, resetEnterpriseSample } from './enterprise'
 
 // Handlers of the sample back end, one module per area of the REST contract.
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -78,6 +79,7 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...contestHandlers,
   ...schoolHandlers,
   ...companyHallHandlers,
+  ...enterpriseHandlers,
 ]
 
 /**
@@ -111,4 +113,6 @@ export function resetSampleBackend(): void {
   // The broken-off attempt lives among the exam attempts, so it is seeded after they are cleared.
   resetExamBankSample()
   resetContestSample()
+  // The showcases publish their notices into the supply sample, so they come after it.
+  resetEnterpriseSample()
 }

@@ -361,3 +361,13 @@ export const supplyHandlers: RequestHandler[] = [
   }),
   http.get(`${main}/file/staticImage/supply/:name`, ({ params }) => samplePicture('supply', String(params.name))),
 ]
+
+/**
+ * Names the enterprise showcase of a publisher: its notices, and those it publishes from now on
+ * when it is the sample user's company, are listed under that showcase. The enterprise sample
+ * calls this after each reset.
+ */
+export function tagShowcaseNotices(publisherName: string, enterpriseId: string): void {
+  if (OWN_COMPANY.name === publisherName) OWN_COMPANY.enterpriseId = enterpriseId
+  for (const notice of notices) if (notice.name === publisherName) notice.enterpriseId = enterpriseId
+}
