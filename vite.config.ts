@@ -6,7 +6,9 @@ import { VantResolver } from '@vant/auto-import-resolver'
 
 export default defineConfig({
   plugins: [
-    vue(),
+    // Pictures under public/ are addressed by their own paths; importing each one made a tiny script
+    // of a single string for every picture two pages share.
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     // Vant components are imported per use, so each page chunk carries only what it renders.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
   ],
@@ -27,7 +29,7 @@ export default defineConfig({
             // used by nearly every screen: one chunk instead of a dozen tiny ones on every start.
             {
               name: 'kit-base',
-              test: /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|icon|badge|loading|button|cell|field|[^\\/]+[\\/]style))[\\/]/,
+              test: /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|icon|badge|loading|button|cell|cell-group|checkbox|field|[^\\/]+[\\/]style))[\\/]/,
               priority: 20,
             },
             // The runtime's page helpers, the composables and what a sign-in leaves behind: every
