@@ -32,6 +32,7 @@ import { resetResumeEditSample, resumeEditHandlers } from './resumeEdit'
 import { jobDetailHandlers, resetJobDetailSample } from './jobDetail'
 import { resetResumeSectionsSample, resumeSectionsHandlers } from './resumeSections'
 import { resetSiblingSample, siblingHandlers } from './sibling'
+import { jobChatHandlers } from './jobChat'
 
 // Handlers of the sample back end, one module per area of the REST contract.
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -68,6 +69,7 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...jobDetailHandlers,
   ...resumeSectionsHandlers,
   ...siblingHandlers,
+  ...jobChatHandlers,
 ]
 
 /**
