@@ -61,7 +61,7 @@ test('a candidate and a recruiter chat about a post, each on a phone of their ow
   await request.post(`${relayAddress()}/relay/reset`)
   // The recruiter is signed in first, so nobody answers for him while he is away.
   const recruiter = await phone(browser)
-  await signInAs(recruiter, '13900000001')
+  await signInAs(recruiter, '13805912001')
   const candidate = await phone(browser)
   await signInAs(candidate, '13800000000')
   await createResume(candidate)

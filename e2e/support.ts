@@ -22,7 +22,7 @@ export async function signIn(page: Page): Promise<void> {
   await settled(page)
 }
 
-/** Signs in with a sample account of `phone` (the recruiter 李经理 is 13900000001) and waits for Home. */
+/** Signs in with a sample account of `phone` (the recruiter 李经理 is 13805912001) and waits for Home. */
 export async function signInAs(page: Page, phone: string, password = 'Velnor123'): Promise<void> {
   await page.getByPlaceholder('请输入手机号').fill(phone)
   await page.getByPlaceholder('输入密码').fill(password)

@@ -23,7 +23,7 @@ export function resetAccountSample(): void {
   accounts.clear()
   identities.clear()
   accounts.set('13800000000', 'Velnor123')
-  accounts.set('13900000001', 'Velnor123')
+  accounts.set('13805912001', 'Velnor123')
 }
 resetAccountSample()
 

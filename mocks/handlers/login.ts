@@ -6,13 +6,14 @@ import { sampleAccountPassword, sampleIdentityPhone } from './account'
 
 // The sample back end of sign-in: by phone and password, and by an outside account (QQ, WeChat,
 // Apple). Passwords are the account sample's: the seeded accounts 13800000000 / Velnor123 (account
-// 10001, 张工), the recruiter 13900000001 / Velnor123 (account 20001, 李经理) and whatever was registered or reset since. Of the sample open ids only WeChat's is
+// 10001, 张工), the recruiter 13805912001 / Velnor123 (account 20001, 李经理, also on the sample
+// chat server) and whatever was registered or reset since. Of the sample open ids only WeChat's is
 // bound from the start, so QQ and Apple walk the binding road; an identity bound on the sample
 // binding page signs in afterwards.
 
 export const SAMPLE_LOGIN = { phone: '13800000000', accountId: '10001' } as const
 /** The sample recruiter 李经理 of 福建省电力工程有限公司, who is also on the sample chat server. */
-export const SAMPLE_RECRUITER_LOGIN = { phone: '13900000001', accountId: '20001' } as const
+export const SAMPLE_RECRUITER_LOGIN = { phone: '13805912001', accountId: '20001' } as const
 
 // The accounts whose sign-in answers name a known person; other numbers are new candidates.
 const knownPeople: Record<string, { id: string; accountType: number; userAvatar: string; realName: string }> = {

@@ -89,12 +89,33 @@ async function typeAndSend(app: AppHarness, text: string) {
 
 beforeEach(() => {
   resetChatPeer({ sample: false })
-  standInPages(JOB_DETAIL, PREVIEW, INVITATION)
+  standInPages(INVITATION)
   vi.useFakeTimers({ now: new Date(2021, 2, 5, 9, 7, 2), toFake: ['Date'] })
 })
 afterEach(() => vi.useRealTimers())
 
+describe('job chat: the roads in', () => {
+  it('the job detail\'s "立即沟通" opens the candidate page on the post', async () => {
+    const app = await openApp({ signedIn: true, storage: { ROLEKEY: 'candidate' } })
+    await app.open('/' + JOB_DETAIL, { jobid: POST })
+    await app.tap('立即沟通')
+    expect(app.route).toBe(CANDIDATE.slice(1))
+    expect(app.titleBar?.title).toBe('福建省电力工-李经理')
+    expect(app.page.querySelector('.job-card')?.textContent).toContain('输电线路运维工程师')
+  })
+
+  it('the resume preview\'s "立即沟通" opens the recruiter page on the talent', async () => {
+    const app = await openApp({ signedIn: true, storage: { ROLEKEY: 'recruiter', COMPANYINFOKEY: company } })
+    await app.open('/' + PREVIEW, { accountId: '10002' })
+    await app.tap('立即沟通')
+    expect(app.route).toBe(RECRUITER.slice(1))
+    expect(app.titleBar?.title).toMatch(/黄志明$/)
+  })
+})
+
 describe('job chat: opening', () => {
+  beforeEach(() => standInPages(JOB_DETAIL, PREVIEW))
+
   it.each([
     { company: '福建省电力工程有限公司', title: '福建省电力工-李经理' },
     { company: '国网福州供电', title: '国网福州供电-李经理' },
@@ -147,6 +168,8 @@ describe('job chat: opening', () => {
 })
 
 describe('job chat: live lines on the candidate page', () => {
+  beforeEach(() => standInPages(JOB_DETAIL, PREVIEW))
+
   it('shows the live wording, and the stored wording once the page shows again', async () => {
     const { app, socket } = await openChat(CANDIDATE, fromJobDetail, { storage: { [`JOBIDKEY_${ME}_${PEER}`]: POST } })
     socket.receive(fromPeer(2, {}, { msg: '<b>您好</b>，方便聊聊吗？' }))
@@ -208,6 +231,8 @@ describe('job chat: live lines on the candidate page', () => {
 })
 
 describe('job chat: sending', () => {
+  beforeEach(() => standInPages(JOB_DETAIL, PREVIEW))
+
   it('sends the text as typed with the own label, shows it at once and empties the input', async () => {
     const { app, socket } = await openChat(CANDIDATE, fromJobDetail)
     expect(app.page.querySelector('[aria-label="发送"]')).toBeNull()
@@ -235,6 +260,8 @@ describe('job chat: sending', () => {
 })
 
 describe('job chat: the candidate\'s resume', () => {
+  beforeEach(() => standInPages(JOB_DETAIL, PREVIEW))
+
   it.each([
     { name: 'no resume', prepare: () => undefined, toast: '你还未完善简历哦~' },
     {
@@ -266,6 +293,8 @@ describe('job chat: the candidate\'s resume', () => {
 })
 
 describe('job chat: answering an invitation', () => {
+  beforeEach(() => standInPages(JOB_DETAIL, PREVIEW))
+
   it.each([
     { button: '接受', isConfirm: 1, tip: '你接受了面试邀请' },
     { button: '拒绝', isConfirm: 0, tip: '你拒绝了面试邀请' },
@@ -310,6 +339,8 @@ describe('job chat: answering an invitation', () => {
 })
 
 describe('job chat: the recruiter page', () => {
+  beforeEach(() => standInPages(JOB_DETAIL, PREVIEW))
+
   const recruiter = { role: 'recruiter', storage: { COMPANYINFOKEY: company, [`JOBIDKEY_${ME}_${PEER}`]: POST } }
 
   it('shows the resume and the replies in live wording and the stored wording when shown again', async () => {
@@ -374,6 +405,8 @@ describe('job chat: the recruiter page', () => {
 })
 
 describe('job chat: the report menu', () => {
+  beforeEach(() => standInPages(JOB_DETAIL, PREVIEW))
+
   it('reports behind the menu icon with a question and an acknowledgement, sending nothing', async () => {
     const { app, socket } = await openChat(CANDIDATE, fromJobDetail)
     const before = { frames: socket.sent.length, requests: app.requests().length }
