@@ -106,8 +106,10 @@ export function startRelay(options: RelayOptions): Promise<Relay> {
   return new Promise((ready, fail) => {
     server.once('error', fail)
     server.listen(options.port, () => {
+      const address = server.address()
       ready({
-        port: options.port,
+        // Port 0 asks for any free port: the one given is then the one to use.
+        port: typeof address === 'object' && address ? address.port : options.port,
         peer,
         close: () =>
           new Promise<void>((done) => {
