@@ -17,6 +17,7 @@ interface ImportMetaEnv {
   readonly VITE_QR_PICTURE?: string
   readonly VITE_MALL_WEB?: string
   readonly VITE_PRWK_WEB?: string
+  readonly VITE_SAMPLE_CHAT_RELAY?: string
 }
 
 interface ImportMeta {

@@ -5,7 +5,7 @@ import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-sample/**', 'dist-bench/**', 'bench/floor/dist/**', 'node_modules/**', 'public/**', 'playwright-report/**', 'test-results/**'] },
+  { ignores: ['dist/**', 'dist-sample/**', 'dist-relay/**', 'dist-bench/**', 'bench/floor/dist/**', 'node_modules/**', 'public/**', 'playwright-report/**', 'test-results/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],

@@ -16,10 +16,16 @@ function chromiumPath(): string {
 
 // E2E_PORT lets several checkouts run their end-to-end tests side by side.
 const port = Number(process.env.E2E_PORT ?? 4174)
+// The chat relay of the two-sided chat serves its own build of the app (dist-relay), whose socket
+// goes to the relay; the global setup reads the port from the environment.
+const relayPort = Number(process.env.E2E_RELAY_PORT ?? port + 50)
+process.env.E2E_RELAY_PORT = String(relayPort)
+const relayBuild = `VITE_WS_HOST=ws://localhost:${relayPort}/netty/vlnWs npm run build:relay`
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  globalSetup: './e2e/relay/globalSetup.ts',
   timeout: 60_000,
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
@@ -39,7 +45,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `npm run build:sample && npx vite preview --outDir dist-sample --port ${port} --strictPort`,
+    command: `npm run build:sample && ${relayBuild} && npx vite preview --outDir dist-sample --port ${port} --strictPort`,
     url: `http://localhost:${port}`,
     reuseExistingServer: !process.env.CI,
     timeout: 180_000,

@@ -21,3 +21,18 @@ export async function signIn(page: Page): Promise<void> {
   await page.waitForURL(/#\/pages\/main\/main$/)
   await settled(page)
 }
+
+/** Signs in with a sample account of `phone` (the recruiter 李经理 is 13805912001) and waits for Home. */
+export async function signInAs(page: Page, phone: string, password = 'Velnor123'): Promise<void> {
+  await page.getByPlaceholder('请输入手机号').fill(phone)
+  await page.getByPlaceholder('输入密码').fill(password)
+  await page.getByText('同意', { exact: true }).tap()
+  await page.getByRole('button', { name: '登录', exact: true }).tap()
+  await page.waitForURL(/#\/pages\/main\/main$/)
+  await settled(page)
+}
+
+/** Address of the chat relay, which serves the relay build of the app for two-sided chats. */
+export function relayAddress(): string {
+  return `http://localhost:${process.env.E2E_RELAY_PORT}`
+}

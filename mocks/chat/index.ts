@@ -2,6 +2,7 @@ import { ws } from 'msw'
 import { serverEndpoints } from '../../src/config'
 import { offlineHandlers } from './offline'
 import { ChatPeer, type PeerSnapshot, type PeerStore } from './peer'
+import { isChatRelay, relayHandlers } from './relay'
 
 // The sample chat server on the configured socket address. MSW hands us each socket the app opens;
 // the peer answers it itself, nothing is passed on to a real server.
@@ -53,7 +54,9 @@ export const chatSocketHandler = chatLink.addEventListener('connection', ({ clie
   client.addEventListener('close', () => chatPeer.disconnect(client))
 })
 
-export const chatHandlers = [chatSocketHandler, ...offlineHandlers(chatPeer)]
+// With a relay no socket handler may be registered at all: the mock layer would otherwise take
+// every socket the page opens, the relay's too.
+export const chatHandlers = isChatRelay ? relayHandlers() : [chatSocketHandler, ...offlineHandlers(chatPeer)]
 
 /**
  * A fresh sample chat server: the sample conversations waiting for the sample user again (or
@@ -66,4 +69,5 @@ export function resetChatPeer(options: { sample?: boolean } = {}): void {
 export { ChatPeer } from './peer'
 export type { ChatPeerOptions, PeerClient, PeerSnapshot, PeerStore } from './peer'
 export { OFFLINE_INVITATIONS_PATH, OFFLINE_MESSAGES_PATH } from './offline'
+export { isChatRelay, relayBase } from './relay'
 export { SAMPLE_USER_ID, SERVICE_ACCOUNT_ID, sampleChatAccounts, samplePosts } from './accounts'

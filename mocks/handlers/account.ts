@@ -18,11 +18,12 @@ const accounts = new Map<string, string>()
 // open id of an outside identity → the phone it is bound to
 const identities = new Map<string, string>()
 
-/** Back to the sample state: one registered account, no bound outside identity. */
+/** Back to the sample state: the sample user and the sample recruiter, no bound outside identity. */
 export function resetAccountSample(): void {
   accounts.clear()
   identities.clear()
   accounts.set('13800000000', 'Velnor123')
+  accounts.set('13805912001', 'Velnor123')
 }
 resetAccountSample()
 

@@ -38,6 +38,7 @@ import { contestHandlers, resetContestSample } from './contest'
 import { schoolHandlers } from './school'
 import { companyHallHandlers } from './companyHall'
 import { enterpriseHandlers, resetEnterpriseSample } from './enterprise'
+import { jobChatHandlers } from './jobChat'
 
 // Handlers of the sample back end, one module per area of the REST contract.
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -80,6 +81,7 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...schoolHandlers,
   ...companyHallHandlers,
   ...enterpriseHandlers,
+  ...jobChatHandlers,
 ]
 
 /**

@@ -5,12 +5,21 @@ import { bodyOf } from '../body'
 import { sampleAccountPassword, sampleIdentityPhone } from './account'
 
 // The sample back end of sign-in: by phone and password, and by an outside account (QQ, WeChat,
-// Apple). Passwords are the account sample's: the seeded account 13800000000 / Velnor123 (account
-// 10001, 张工) and whatever was registered or reset since. Of the sample open ids only WeChat's is
+// Apple). Passwords are the account sample's: the seeded accounts 13800000000 / Velnor123 (account
+// 10001, 张工), the recruiter 13805912001 / Velnor123 (account 20001, 李经理, also on the sample
+// chat server) and whatever was registered or reset since. Of the sample open ids only WeChat's is
 // bound from the start, so QQ and Apple walk the binding road; an identity bound on the sample
 // binding page signs in afterwards.
 
 export const SAMPLE_LOGIN = { phone: '13800000000', accountId: '10001' } as const
+/** The sample recruiter 李经理 of 福建省电力工程有限公司, who is also on the sample chat server. */
+export const SAMPLE_RECRUITER_LOGIN = { phone: '13805912001', accountId: '20001' } as const
+
+// The accounts whose sign-in answers name a known person; other numbers are new candidates.
+const knownPeople: Record<string, { id: string; accountType: number; userAvatar: string; realName: string }> = {
+  [SAMPLE_LOGIN.phone]: { id: SAMPLE_LOGIN.accountId, accountType: 0, userAvatar: 'avatar/2024/chen-zhiyuan.png', realName: '张工' },
+  [SAMPLE_RECRUITER_LOGIN.phone]: { id: SAMPLE_RECRUITER_LOGIN.accountId, accountType: 1, userAvatar: 'avatar/2024/li-jingli.png', realName: '李经理' },
+}
 export const BOUND_OPENID = 'sample-openid-weixin'
 const OUTSIDE_TYPES = new Set([0, 1, 3])
 
@@ -24,7 +33,7 @@ export function resetLoginSample(): void {
 /** A token answer for the account of `phone`; numbers other than the sample's are candidates. */
 export function sampleTokenFor(phone: string) {
   issued += 1
-  const isSample = phone === SAMPLE_LOGIN.phone
+  const known = knownPeople[phone]
   return {
     value: `sample-access-${issued}`,
     tokenType: 'bearer',
@@ -32,10 +41,10 @@ export function sampleTokenFor(phone: string) {
     expiresIn: 7199,
     scope: ['all'],
     additionalInformation: {
-      id: isSample ? SAMPLE_LOGIN.accountId : `2${phone.slice(-6)}`,
-      accountType: 0,
-      userAvatar: isSample ? 'avatar/2024/chen-zhiyuan.png' : '',
-      realName: isSample ? '张工' : '新用户',
+      id: known?.id ?? `2${phone.slice(-6)}`,
+      accountType: known?.accountType ?? 0,
+      userAvatar: known?.userAvatar ?? '',
+      realName: known?.realName ?? '新用户',
       roleType: 1,
       username: phone,
     },

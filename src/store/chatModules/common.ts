@@ -114,13 +114,15 @@ export class ChatSocket extends ChatConnection {
     return formatDate()
   }
 
-  send(frame: ChatMessage): void {
+  /** True when the socket took the frame; a screen shows a line it could not send as failed. */
+  send(frame: ChatMessage): boolean {
     frame.chatMsgVo = { ...(frame.chatMsgVo ?? {}), sendTime: formatDate() }
     if (!this.sendText(JSON.stringify(frame))) {
       toastDisconnected()
-      return
+      return false
     }
     if (text(frame.chatMsgVo.receiverId) !== '') this.handleOnMessage(frame, false, true)
+    return true
   }
 
   // ---- received frames ---------------------------------------------------------------------
