@@ -321,6 +321,7 @@ describe('chat client: job cards', () => {
 
   it.each([
     { kind: 'fails', answer: () => HttpResponse.json({ message: '岗位不存在' }, { status: 404 }), wait: 0 },
+    { kind: 'answers a failure body with status 200', answer: () => HttpResponse.json({ code: 500, message: '岗位不存在' }), wait: 0 },
     {
       kind: 'never answers',
       answer: async () => {

@@ -1,4 +1,4 @@
-import { isRecord, numberOf, text, type AnswerRecord } from '@/common/answer'
+import { bareRecordOf, isRecord, numberOf, text, type AnswerRecord } from '@/common/answer'
 import {
   ChatAction,
   type ChatHistoryItem,
@@ -165,8 +165,10 @@ export function serviceLineOf(frame: ChatMessage, own: boolean): ChatHistoryItem
 }
 
 /** The job card of a post record as GET /jobManages/{id} answers it; nothing for a non-record. */
-export function jobCardOf(post: unknown): ChatJobCard | undefined {
-  if (!isRecord(post)) return undefined
+export function jobCardOf(answer: unknown): ChatJobCard | undefined {
+  // A failure body sent with status 200 is no post: storing it would draw an empty card.
+  const post = bareRecordOf(answer)
+  if (!post) return undefined
   const company = isRecord(post.companyVO) ? post.companyVO : {}
   return {
     id: post.id,
