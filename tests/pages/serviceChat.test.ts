@@ -177,3 +177,27 @@ describe('customer-service chat: a socket that is down', () => {
     expect(app.storage[DETAIL_KEY]).toBeUndefined()
   })
 })
+
+describe('customer-service chat: without a chat client', () => {
+  it('shows the card, and a line typed then as failed with the disconnection toast', async () => {
+    const { app } = await openChat()
+    await app.booted.globals.$store.dispatch('closeWebSocket', '')
+    await typeAndSend(app, '在吗')
+    expect(app.toasts.at(-1)?.title).toBe('服务已断开，请检查网络是否正常~')
+    expect(shown(app)).toEqual([CARD, '在吗 发送失败', GREETING])
+  })
+})
+
+describe('customer-service chat: the report menu', () => {
+  it('the menu icon offers "举报" and acknowledges a report without sending anything', async () => {
+    const { app, socket } = await openChat()
+    const before = { frames: socket.sent.length, requests: app.requests().length }
+    app.page.querySelector<HTMLElement>('[aria-label="更多"]')!.click()
+    await app.settle()
+    await app.answerActionSheet(0)
+    expect(app.openModal).toMatchObject({ title: '举报', placeholderText: '请填写您的举报内容' })
+    await app.answerModal(true, '广告')
+    expect(app.toasts.at(-1)).toEqual({ title: '您已提交成功，请等待处理！', icon: 'none', duration: 2000 })
+    expect({ frames: socket.sent.length, requests: app.requests().length }).toEqual(before)
+  })
+})
