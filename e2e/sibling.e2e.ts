@@ -77,8 +77,7 @@ test('the electricity-sales home opens from Home, shows its news and a web item,
   await page.goBack()
   await settled(page)
 
-  // The chat page comes with a later build: the consult stays here without a screen to open.
   await sales.getByText('售电咨询', { exact: true }).tap()
   await settled(page)
-  await expect(page).toHaveURL(/#\/pages\/electricitySales\/electricitySales$/)
+  await expect(page).toHaveURL(/#\/pages\/electricitySales\/chat\?/)
 })
