@@ -38,6 +38,7 @@ import { contestHandlers, resetContestSample } from './contest'
 import { schoolHandlers } from './school'
 import { companyHallHandlers } from './companyHall'
 import { enterpriseHandlers, resetEnterpriseSample } from './enterprise'
+import { certificationHandlers, resetCertificationSample } from './certification'
 
 // Handlers of the sample back end, one module per area of the REST contract.
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -80,6 +81,7 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...schoolHandlers,
   ...companyHallHandlers,
   ...enterpriseHandlers,
+  ...certificationHandlers,
 ]
 
 /**
@@ -115,4 +117,5 @@ export function resetSampleBackend(): void {
   resetContestSample()
   // The showcases publish their notices into the supply sample, so they come after it.
   resetEnterpriseSample()
+  resetCertificationSample()
 }
