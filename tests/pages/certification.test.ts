@@ -287,9 +287,9 @@ describe('school certification', () => {
     await app.tap('确认')
     await app.type('请填写人员规模', '860')
     await app.tap('提交审核')
-    const [sent] = app.requests('POST', '/school/schoolAuthenticate').map((request) => request.json())
-    expect(sent).toMatchObject({ name: '国网技术学院福州分院', establishedTime: '1985-09-01', scale: '860' })
-    expect(String(sent.address)).toMatch(/^\S+ \S+$/)
+    expect(app.requests('POST', '/school/schoolAuthenticate').map((request) => request.json())).toEqual([
+      { name: '国网技术学院福州分院', establishedTime: '1985-09-01', address: expect.stringMatching(/^\S+ \S+$/), scale: '860' },
+    ])
   })
 
   it('a stored region presets the picker to its province and city', async () => {
