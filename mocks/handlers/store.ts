@@ -4,6 +4,7 @@ import { bodyOf } from '../body'
 import { page } from '../paging'
 import { paidCourses } from './paidCourses'
 import { samplePrepayId } from './orders'
+import { withCompanyCertification } from './certification'
 
 // The sample back end of the central store: the recruiter's company and its posts, the notice dot,
 // the payment order and Home's featured courses.
@@ -54,7 +55,7 @@ const jobs = [
 ]
 
 export const storeHandlers = [
-  http.get(`${main}/company/getCompanyByAccountId`, () => HttpResponse.json(company)),
+  http.get(`${main}/company/getCompanyByAccountId`, () => HttpResponse.json(withCompanyCertification(company))),
   http.get(`${main}/company/getPublishJobById/:id`, ({ params }) =>
     HttpResponse.json(params.id === company.id ? jobs : []),
   ),

@@ -1,5 +1,6 @@
 import { bypass, http, HttpResponse, type RequestHandler } from 'msw'
 import { main } from '../hosts'
+import { withSchoolCertification } from './certification'
 
 // The sample back end of the Me tab: the signed-in user's profile and study hours, the school
 // certification record, the enterprise-hall permission and the mall seller kinds. Every call
@@ -49,7 +50,7 @@ export const userHandlers: RequestHandler[] = [
   http.get(`${main}/file/staticImage/avatar/:year/:name`, ({ params }) => avatarAnswer(String(params.name))),
   http.get(`${main}/PersonCenter/getPersonInformationByAccountId`, () => HttpResponse.json(sampleProfile)),
   http.get(`${main}/PersonCenter/getTotalScore`, () => HttpResponse.json({ totalCredit: 36.5 })),
-  http.get(`${main}/school/getSchoolAuthenticateDetail`, () => HttpResponse.json(schoolAuthentication)),
+  http.get(`${main}/school/getSchoolAuthenticateDetail`, () => HttpResponse.json(withSchoolCertification(schoolAuthentication))),
   // Not admitted to the enterprise hall yet: the recruiter panel offers the contact popup.
   http.get(`${main}/enterpriseApp/isAuthority`, () => HttpResponse.json({ code: 200, message: '成功', content: { flag: false } })),
   http.get(`${main}/PersonCenter/isMallRoleType`, () =>
