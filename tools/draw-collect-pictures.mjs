@@ -3,7 +3,7 @@
 // comments marks of an entry's lines. Drawn at 2× the size they are shown at.
 // Run: node tools/draw-collect-pictures.mjs
 import { encodePng } from './png.mjs'
-import { arc, disc, renderRect, ring, stroke } from './raster.mjs'
+import { arc, disc, polygon, renderRect, ring, roundRect, stroke, union } from './raster.mjs'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -17,29 +17,6 @@ const ORANGE = [0xf5, 0x9a, 0x23]
 const PALE = [0xe6, 0xec, 0xf5]
 const MIST = [0xc3, 0xcf, 0xe0]
 const DARK = [0x00, 0x00, 0x00]
-
-// A rectangle with rounded corners, as a signed distance.
-const roundRect = (x0, y0, x1, y1, r) => (x, y) => {
-  const cx = (x0 + x1) / 2
-  const cy = (y0 + y1) / 2
-  const qx = Math.abs(x - cx) - ((x1 - x0) / 2 - r)
-  const qy = Math.abs(y - cy) - ((y1 - y0) / 2 - r)
-  return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r
-}
-
-// A convex polygon given clockwise (on screen); the distance is only exact enough for filling.
-const polygon = (points) => (x, y) => {
-  let d = -Infinity
-  for (let i = 0; i < points.length; i++) {
-    const [ax, ay] = points[i]
-    const [bx, by] = points[(i + 1) % points.length]
-    const length = Math.hypot(bx - ax, by - ay)
-    d = Math.max(d, ((x - ax) * (by - ay) - (y - ay) * (bx - ax)) / length)
-  }
-  return d
-}
-
-const union = (...shapes) => (x, y) => Math.min(...shapes.map((shape) => shape(x, y)))
 
 const PICTURES = {
   // A round green stamp with a tick, laid on the cover's corner.

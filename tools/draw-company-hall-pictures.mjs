@@ -3,7 +3,7 @@
 // display pictures and the cover of the one company film (mocks/static/sample/companyHall/).
 // Drawn at 2× the size they are shown at. Run: node tools/draw-company-hall-pictures.mjs
 import { encodePng } from './png.mjs'
-import { disc, renderRect, ring, stroke } from './raster.mjs'
+import { disc, polygon, rect, renderRect, ring, stroke } from './raster.mjs'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -13,16 +13,6 @@ const PUBLIC = join(ROOT, 'public', 'static')
 const SAMPLE = join(ROOT, 'mocks', 'static', 'sample', 'companyHall')
 
 const WHITE = [0xff, 0xff, 0xff]
-const box = (x0, y0, x1, y1) => (x, y) => Math.max(x0 - x, x - x1, y0 - y, y - y1)
-const polygon = (points) => (x, y) => {
-  let d = -Infinity
-  for (let i = 0; i < points.length; i++) {
-    const [ax, ay] = points[i]
-    const [bx, by] = points[(i + 1) % points.length]
-    d = Math.max(d, ((x - ax) * (by - ay) - (y - ay) * (bx - ax)) / Math.hypot(bx - ax, by - ay))
-  }
-  return d
-}
 
 const W = 750
 const H = 400
@@ -43,18 +33,18 @@ const substation = (sky, ground) => ({
   width: W,
   height: H,
   layers: [
-    { shape: box(0, 0, W, H), color: sky },
+    { shape: rect(0, 0, W, H), color: sky },
     { shape: disc(620, 80, 44), color: [0xff, 0xe0, 0x8a] },
-    { shape: box(0, 300, W, H), color: ground },
+    { shape: rect(0, 300, W, H), color: ground },
     ...tower(140, 300, 220, [0x3c, 0x4a, 0x5c]),
     ...tower(420, 300, 180, [0x3c, 0x4a, 0x5c]),
     ...lines([[74, 145], [250, 190], [354, 170]], [0x2a, 0x33, 0x40]),
     ...lines([[206, 145], [330, 180], [486, 170]], [0x2a, 0x33, 0x40]),
     // Transformers in the yard.
-    { shape: box(540, 230, 640, 300), color: [0x8c, 0x99, 0xa8] },
-    { shape: box(560, 210, 580, 230), color: [0x6b, 0x78, 0x88] },
-    { shape: box(600, 210, 620, 230), color: [0x6b, 0x78, 0x88] },
-    { shape: box(660, 250, 720, 300), color: [0x8c, 0x99, 0xa8] },
+    { shape: rect(540, 230, 640, 300), color: [0x8c, 0x99, 0xa8] },
+    { shape: rect(560, 210, 580, 230), color: [0x6b, 0x78, 0x88] },
+    { shape: rect(600, 210, 620, 230), color: [0x6b, 0x78, 0x88] },
+    { shape: rect(660, 250, 720, 300), color: [0x8c, 0x99, 0xa8] },
   ],
 })
 
@@ -62,9 +52,9 @@ const solarField = (sky) => ({
   width: W,
   height: H,
   layers: [
-    { shape: box(0, 0, W, H), color: sky },
+    { shape: rect(0, 0, W, H), color: sky },
     { shape: disc(110, 90, 50), color: [0xff, 0xd5, 0x4f] },
-    { shape: box(0, 260, W, H), color: [0x9c, 0xcc, 0x65] },
+    { shape: rect(0, 260, W, H), color: [0x9c, 0xcc, 0x65] },
     ...[0, 1, 2, 3].flatMap((row) =>
       [0, 1, 2, 3, 4].map((col) => ({
         shape: polygon([
@@ -77,9 +67,9 @@ const solarField = (sky) => ({
       })),
     ),
     // Battery containers of the storage station.
-    { shape: box(520, 170, 700, 240), color: [0xf5, 0xf5, 0xf5] },
-    { shape: box(530, 180, 600, 230), color: [0x4c, 0xaf, 0x50] },
-    { shape: box(620, 180, 690, 230), color: [0x4c, 0xaf, 0x50] },
+    { shape: rect(520, 170, 700, 240), color: [0xf5, 0xf5, 0xf5] },
+    { shape: rect(530, 180, 600, 230), color: [0x4c, 0xaf, 0x50] },
+    { shape: rect(620, 180, 690, 230), color: [0x4c, 0xaf, 0x50] },
   ],
 })
 
@@ -88,15 +78,15 @@ const office = (wall, accent) => ({
   width: W,
   height: H,
   layers: [
-    { shape: box(0, 0, W, H), color: wall },
-    ...[0, 1, 2, 3].map((index) => ({ shape: box(40 + index * 180, 40, 180 + index * 180, 150), color: [0xcf, 0xe8, 0xfb] })),
-    { shape: box(0, 300, W, H), color: [0xb0, 0x8d, 0x6a] },
+    { shape: rect(0, 0, W, H), color: wall },
+    ...[0, 1, 2, 3].map((index) => ({ shape: rect(40 + index * 180, 40, 180 + index * 180, 150), color: [0xcf, 0xe8, 0xfb] })),
+    { shape: rect(0, 300, W, H), color: [0xb0, 0x8d, 0x6a] },
     ...[0, 1, 2].flatMap((index) => [
-      { shape: box(70 + index * 230, 240, 250 + index * 230, 256), color: [0x8d, 0x6e, 0x50] },
-      { shape: box(100 + index * 230, 180, 190 + index * 230, 236), color: [0x33, 0x33, 0x33] },
-      { shape: box(106 + index * 230, 186, 184 + index * 230, 230), color: accent },
-      { shape: box(90 + index * 230, 256, 100 + index * 230, 300), color: [0x8d, 0x6e, 0x50] },
-      { shape: box(220 + index * 230, 256, 230 + index * 230, 300), color: [0x8d, 0x6e, 0x50] },
+      { shape: rect(70 + index * 230, 240, 250 + index * 230, 256), color: [0x8d, 0x6e, 0x50] },
+      { shape: rect(100 + index * 230, 180, 190 + index * 230, 236), color: [0x33, 0x33, 0x33] },
+      { shape: rect(106 + index * 230, 186, 184 + index * 230, 230), color: accent },
+      { shape: rect(90 + index * 230, 256, 100 + index * 230, 300), color: [0x8d, 0x6e, 0x50] },
+      { shape: rect(220 + index * 230, 256, 230 + index * 230, 300), color: [0x8d, 0x6e, 0x50] },
     ]),
   ],
 })
@@ -106,13 +96,13 @@ const crew = (sky) => ({
   width: W,
   height: H,
   layers: [
-    { shape: box(0, 0, W, H), color: sky },
-    { shape: box(0, 310, W, H), color: [0x90, 0xa4, 0xae] },
-    { shape: box(430, 130, 620, 310), color: [0xb0, 0xbe, 0xc5] },
-    { shape: box(450, 150, 600, 290), color: [0x78, 0x90, 0x9c] },
+    { shape: rect(0, 0, W, H), color: sky },
+    { shape: rect(0, 310, W, H), color: [0x90, 0xa4, 0xae] },
+    { shape: rect(430, 130, 620, 310), color: [0xb0, 0xbe, 0xc5] },
+    { shape: rect(450, 150, 600, 290), color: [0x78, 0x90, 0x9c] },
     { shape: disc(525, 200, 22), color: [0xff, 0xc1, 0x07] },
     ...[160, 300].flatMap((x) => [
-      { shape: box(x - 40, 200, x + 40, 310), color: [0xff, 0x6f, 0x00] },
+      { shape: rect(x - 40, 200, x + 40, 310), color: [0xff, 0x6f, 0x00] },
       { shape: disc(x, 170, 30), color: [0xf3, 0xd2, 0xb5] },
       { shape: polygon([[x - 38, 160], [x + 38, 160], [x + 30, 136], [x - 30, 136]]), color: [0xff, 0xeb, 0x3b] },
       { shape: disc(x, 138, 28), color: [0xff, 0xeb, 0x3b] },

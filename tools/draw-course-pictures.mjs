@@ -3,23 +3,12 @@
 // book and the no-data picture. Flat shapes, drawn at 2×.
 // Run: node tools/draw-course-pictures.mjs
 import { encodePng } from './png.mjs'
-import { disc, renderRect as render, ring, stroke } from './raster.mjs'
+import { disc, renderRect as render, ring, roundRect, stroke } from './raster.mjs'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const OUT_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static')
-
-// --- shapes: signed distance from a point to the edge (negative inside) ----------------------
-
-function roundRect(x0, y0, x1, y1, r) {
-  return (x, y) => {
-    const dx = Math.max(x0 + r - x, 0, x - (x1 - r))
-    const dy = Math.max(y0 + r - y, 0, y - (y1 - r))
-    if (dx > 0 || dy > 0) return Math.hypot(dx, dy) - r
-    return -Math.min(x - x0, x1 - x, y - y0, y1 - y)
-  }
-}
 
 // --- pictures ---------------------------------------------------------------------------------
 

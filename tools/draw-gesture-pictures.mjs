@@ -2,15 +2,13 @@
 // a pale blue disc with a person's head and shoulders, drawn at 2× for 80 px.
 // Run: node tools/draw-gesture-pictures.mjs
 import { encodePng } from './png.mjs'
-import { disc, render } from './raster.mjs'
+import { disc, ellipse, render } from './raster.mjs'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const OUT_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static', 'user')
 
-// An ellipse's distance, approximated well enough for edges a pixel wide.
-const ellipse = (cx, cy, rx, ry) => (x, y) => (Math.hypot((x - cx) / rx, (y - cy) / ry) - 1) * Math.min(rx, ry)
 const intersect = (a, b) => (x, y) => Math.max(a(x, y), b(x, y))
 
 // --- pictures ---------------------------------------------------------------

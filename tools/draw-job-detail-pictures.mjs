@@ -4,7 +4,7 @@
 // (mocks/static/sample/map/). Icons are drawn at 2× the size they are shown at.
 // Run: node tools/draw-job-detail-pictures.mjs
 import { encodePng } from './png.mjs'
-import { disc, renderRect, ring, stroke } from './raster.mjs'
+import { disc, outline, polygon, renderRect, ring, roundRect, stroke, union } from './raster.mjs'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -19,18 +19,6 @@ const AMBER = [0xff, 0xb4, 0x00]
 const BLUE = [0x1b, 0x7d, 0xf9]
 const ORANGE = [0xf5, 0x9a, 0x23]
 
-// Convex polygons only: the largest distance to any of its edges.
-const convex = (points) => (x, y) => {
-  let d = -Infinity
-  for (let i = 0; i < points.length; i++) {
-    const [ax, ay] = points[i]
-    const [bx, by] = points[(i + 1) % points.length]
-    d = Math.max(d, ((x - ax) * (by - ay) - (y - ay) * (bx - ax)) / Math.hypot(bx - ax, by - ay))
-  }
-  return d
-}
-const union = (...shapes) => (x, y) => Math.min(...shapes.map((shape) => shape(x, y)))
-const outline = (shape, width) => (x, y) => Math.abs(shape(x, y)) - width / 2
 // What lies in `outer` and not in `inner`: the pieces of a star meet inside it, so its line is cut out.
 const cut = (outer, inner) => (x, y) => Math.max(outer(x, y), -inner(x, y))
 
@@ -41,18 +29,12 @@ function star(cx, cy, outer, inner) {
     return [cx + radius * Math.cos(angle), cy + radius * Math.sin(angle)]
   }
   const inside = [1, 3, 5, 7, 9].map((step) => at(inner, step))
-  const tips = [0, 2, 4, 6, 8].map((step) => convex([at(outer, step), at(inner, step + 1), at(inner, step - 1)]))
-  return union(convex(inside), ...tips)
-}
-
-const roundRect = (x0, y0, x1, y1, r) => (x, y) => {
-  const qx = Math.abs(x - (x0 + x1) / 2) - ((x1 - x0) / 2 - r)
-  const qy = Math.abs(y - (y0 + y1) / 2) - ((y1 - y0) / 2 - r)
-  return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r
+  const tips = [0, 2, 4, 6, 8].map((step) => polygon([at(outer, step), at(inner, step + 1), at(inner, step - 1)]))
+  return union(polygon(inside), ...tips)
 }
 
 // A marker pin: a disc that runs down into a point, with a white hole.
-const pin = union(disc(24, 22, 18), convex([[9, 31], [39, 31], [24, 62]]))
+const pin = union(disc(24, 22, 18), polygon([[9, 31], [39, 31], [24, 62]]))
 
 // A plain map tile: pale ground, a park, a river and a few streets, so that the sample map reads
 // as a map without any outside tile server.

@@ -3,7 +3,7 @@
 // Drawn at 2× their shown size.
 // Run: node tools/draw-micro-video-icons.mjs
 import { encodePng } from './png.mjs'
-import { disc, render, stroke } from './raster.mjs'
+import { disc, evenOddPolygon, outerRoundRect, outline, render, stroke, union } from './raster.mjs'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -15,35 +15,12 @@ const WHITE = [0xff, 0xff, 0xff]
 const RED = [0xf2, 0x45, 0x3d]
 const DARK = [0x33, 0x33, 0x33]
 
-function polygon(points) {
-  return (x, y) => {
-    let inside = false
-    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-      const [xi, yi] = points[i]
-      const [xj, yj] = points[j]
-      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside
-    }
-    return inside ? -1 : 1
-  }
-}
-
-const union = (...shapes) => (x, y) => Math.min(...shapes.map((shape) => shape(x, y)))
-const outline = (shape, width) => (x, y) => Math.abs(shape(x, y)) - width / 2
-
-function roundRect(x0, y0, x1, y1, r) {
-  return (x, y) => {
-    const dx = Math.max(x0 + r - x, 0, x - (x1 - r))
-    const dy = Math.max(y0 + r - y, 0, y - (y1 - r))
-    return Math.hypot(dx, dy) - r
-  }
-}
-
 // A heart of width `w` centred on (cx, cy).
 const heart = (cx, cy, w) =>
   union(
     disc(cx - w * 0.18, cy - w * 0.12, w * 0.19),
     disc(cx + w * 0.18, cy - w * 0.12, w * 0.19),
-    polygon([[cx - w * 0.35, cy - w * 0.05], [cx + w * 0.35, cy - w * 0.05], [cx, cy + w * 0.34]]),
+    evenOddPolygon([[cx - w * 0.35, cy - w * 0.05], [cx + w * 0.35, cy - w * 0.05], [cx, cy + w * 0.34]]),
   )
 
 const PICTURES = {
@@ -53,8 +30,8 @@ const PICTURES = {
   'videoDetail/icon_comment.png': {
     size: 40,
     layers: [
-      { shape: outline(roundRect(5, 7, 35, 29, 6), 2.8), color: GREY },
-      { shape: polygon([[11, 28], [11, 36], [19, 28]]), color: GREY },
+      { shape: outline(outerRoundRect(5, 7, 35, 29, 6), 2.8), color: GREY },
+      { shape: evenOddPolygon([[11, 28], [11, 36], [19, 28]]), color: GREY },
       { shape: disc(13, 18, 2), color: GREY },
       { shape: disc(20, 18, 2), color: GREY },
       { shape: disc(27, 18, 2), color: GREY },

@@ -2,7 +2,7 @@
 // payment-method row and the clock of the order state header. Drawn at 3× of their shown size.
 // Run: node tools/draw-order-pictures.mjs
 import { encodePng } from './png.mjs'
-import { disc, renderRect, ring, stroke } from './raster.mjs'
+import { disc, ellipse, renderRect, ring, stroke } from './raster.mjs'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -13,8 +13,6 @@ const WHITE = [0xff, 0xff, 0xff]
 const GREEN = [0x09, 0xbb, 0x07]
 
 // Two speech bubbles on a green disc, the usual sign of the WeChat family of apps.
-const ellipse = (cx, cy, rx, ry) => (x, y) => (Math.hypot((x - cx) / rx, (y - cy) / ry) - 1) * Math.min(rx, ry)
-
 const PICTURES = {
   'icon_pay.png': {
     width: 72,

@@ -3,7 +3,7 @@
 // the locked play button. Drawn at 2× or more of their shown size.
 // Run: node tools/draw-player-pictures.mjs
 import { encodePng } from './png.mjs'
-import { disc, renderRect, ring, stroke } from './raster.mjs'
+import { disc, ellipse, evenOddPolygon, outerRoundRect, renderRect, ring, stroke, union } from './raster.mjs'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -21,30 +21,6 @@ const ORANGE = [0xf5, 0x9a, 0x23]
 const GREEN = [0x2e, 0xb8, 0x72]
 const DARK = [0x22, 0x22, 0x22]
 
-function roundRect(x0, y0, x1, y1, r) {
-  return (x, y) => {
-    const dx = Math.max(x0 + r - x, 0, x - (x1 - r))
-    const dy = Math.max(y0 + r - y, 0, y - (y1 - r))
-    return Math.hypot(dx, dy) - r
-  }
-}
-
-// Inside (-1) or outside (1) of a polygon; the rasteriser's sampling smooths the edge.
-function polygon(points) {
-  return (x, y) => {
-    let inside = false
-    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-      const [xi, yi] = points[i]
-      const [xj, yj] = points[j]
-      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside
-    }
-    return inside ? -1 : 1
-  }
-}
-
-const union = (...shapes) => (x, y) => Math.min(...shapes.map((shape) => shape(x, y)))
-const ellipse = (cx, cy, rx, ry) => (x, y) => (Math.hypot((x - cx) / rx, (y - cy) / ry) - 1) * Math.min(rx, ry)
-
 function star(cx, cy, outer, inner) {
   const points = []
   for (let i = 0; i < 10; i++) {
@@ -52,10 +28,10 @@ function star(cx, cy, outer, inner) {
     const r = i % 2 === 0 ? outer : inner
     points.push([cx + r * Math.cos(angle), cy + r * Math.sin(angle)])
   }
-  return polygon(points)
+  return evenOddPolygon(points)
 }
 
-const heart = (s) => union(disc(s * 0.33, s * 0.38, s * 0.2), disc(s * 0.67, s * 0.38, s * 0.2), polygon([[s * 0.15, s * 0.46], [s * 0.85, s * 0.46], [s * 0.5, s * 0.86]]))
+const heart = (s) => union(disc(s * 0.33, s * 0.38, s * 0.2), disc(s * 0.67, s * 0.38, s * 0.2), evenOddPolygon([[s * 0.15, s * 0.46], [s * 0.85, s * 0.46], [s * 0.5, s * 0.86]]))
 
 function share(color) {
   return [
@@ -71,10 +47,10 @@ const PICTURES = {
     width: 480,
     height: 300,
     layers: [
-      { shape: roundRect(0, 0, 480, 300, 0), color: PALE },
+      { shape: outerRoundRect(0, 0, 480, 300, 0), color: PALE },
       { shape: stroke([[40, 250], [150, 170], [220, 220], [300, 140], [440, 250]], 14), color: SKY },
       { shape: disc(240, 140, 56), color: WHITE },
-      { shape: polygon([[222, 110], [222, 170], [272, 140]]), color: BLUE },
+      { shape: evenOddPolygon([[222, 110], [222, 170], [272, 140]]), color: BLUE },
     ],
   },
   'locked-play.png': {
@@ -83,24 +59,24 @@ const PICTURES = {
     layers: [
       { shape: disc(60, 60, 58), color: [0x55, 0x55, 0x55] },
       { shape: ring(60, 60, 55, 4), color: WHITE },
-      { shape: polygon([[46, 36], [46, 84], [86, 60]]), color: WHITE },
+      { shape: evenOddPolygon([[46, 36], [46, 84], [86, 60]]), color: WHITE },
     ],
   },
   'learned.png': {
     width: 72,
     height: 72,
     layers: [
-      { shape: polygon([[0, 0], [72, 0], [0, 72]]), color: GREEN },
+      { shape: evenOddPolygon([[0, 0], [72, 0], [0, 72]]), color: GREEN },
       { shape: stroke([[10, 24], [20, 33], [36, 14]], 5), color: WHITE },
     ],
   },
-  'play.png': { width: 20, height: 20, layers: [{ shape: polygon([[4, 2], [4, 18], [17, 10]]), color: WHITE }] },
+  'play.png': { width: 20, height: 20, layers: [{ shape: evenOddPolygon([[4, 2], [4, 18], [17, 10]]), color: WHITE }] },
   'credit.png': {
     width: 26,
     height: 26,
     layers: [
       { shape: disc(13, 11, 9), color: ORANGE },
-      { shape: polygon([[7, 17], [11, 25], [13, 21], [15, 25], [19, 17]]), color: ORANGE },
+      { shape: evenOddPolygon([[7, 17], [11, 25], [13, 21], [15, 25], [19, 17]]), color: ORANGE },
       { shape: star(13, 11, 6, 2.6), color: WHITE },
     ],
   },
@@ -116,8 +92,8 @@ const PICTURES = {
     width: 26,
     height: 26,
     layers: [
-      { shape: (x, y) => Math.abs(roundRect(3, 4, 23, 19, 4)(x, y)) - 1.2, color: GREY },
-      { shape: polygon([[8, 18], [8, 24], [14, 18]]), color: GREY },
+      { shape: (x, y) => Math.abs(outerRoundRect(3, 4, 23, 19, 4)(x, y)) - 1.2, color: GREY },
+      { shape: evenOddPolygon([[8, 18], [8, 24], [14, 18]]), color: GREY },
     ],
   },
   'like.png': { width: 88, height: 88, layers: [{ shape: (x, y) => Math.abs(heart(88)(x, y)) - 0.5, color: GREY }, { shape: heart(88), color: LIGHT }] },
@@ -131,12 +107,12 @@ const PICTURES = {
     height: 112,
     layers: [
       { shape: disc(56, 56, 55), color: BLUE },
-      { shape: roundRect(32, 26, 76, 86, 5), color: WHITE },
+      { shape: outerRoundRect(32, 26, 76, 86, 5), color: WHITE },
       { shape: stroke([[41, 42], [67, 42]], 4), color: SKY },
       { shape: stroke([[41, 54], [67, 54]], 4), color: SKY },
       { shape: stroke([[41, 66], [56, 66]], 4), color: SKY },
       { shape: stroke([[62, 82], [84, 60]], 7), color: ORANGE },
-      { shape: polygon([[58, 86], [60, 78], [66, 84]]), color: DARK },
+      { shape: evenOddPolygon([[58, 86], [60, 78], [66, 84]]), color: DARK },
     ],
   },
 }

@@ -3,7 +3,7 @@
 // and the certificate photos (mocks/static/sample/recruitment/). Drawn at 2× the size they are shown at.
 // Run: node tools/draw-recruitment-pictures.mjs
 import { encodePng } from './png.mjs'
-import { disc, renderRect, ring, stroke } from './raster.mjs'
+import { disc, polygon, renderRect, ring, roundRect, stroke } from './raster.mjs'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -19,25 +19,6 @@ const HAIR = [0x3a, 0x33, 0x30]
 const PAPER = [0xfb, 0xf6, 0xe8]
 const GOLD = [0xd4, 0xa1, 0x3a]
 const RED = [0xc8, 0x3a, 0x32]
-
-const roundRect = (x0, y0, x1, y1, r) => (x, y) => {
-  const cx = (x0 + x1) / 2
-  const cy = (y0 + y1) / 2
-  const qx = Math.abs(x - cx) - ((x1 - x0) / 2 - r)
-  const qy = Math.abs(y - cy) - ((y1 - y0) / 2 - r)
-  return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r
-}
-
-const polygon = (points) => (x, y) => {
-  let d = -Infinity
-  for (let i = 0; i < points.length; i++) {
-    const [ax, ay] = points[i]
-    const [bx, by] = points[(i + 1) % points.length]
-    const length = Math.hypot(bx - ax, by - ay)
-    d = Math.max(d, ((x - ax) * (by - ay) - (y - ay) * (bx - ax)) / length)
-  }
-  return d
-}
 
 // A company logo: a coloured rounded square with a white lightning bolt (or a tower) on it.
 const logo = (color, mark) => ({

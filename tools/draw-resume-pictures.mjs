@@ -3,7 +3,7 @@
 // (public/static/recruitment/resume_learning.png, resume_certificate.png). Drawn at 2× the size they are shown at.
 // Run: node tools/draw-resume-pictures.mjs
 import { encodePng } from './png.mjs'
-import { disc, renderRect, ring, stroke } from './raster.mjs'
+import { disc, renderRect, ring, roundRect, stroke } from './raster.mjs'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -14,14 +14,6 @@ const PUBLIC = join(ROOT, 'public', 'static')
 const WHITE = [0xff, 0xff, 0xff]
 const BLUE = [0x1b, 0x7d, 0xf9]
 const ORANGE = [0xf5, 0x9a, 0x23]
-
-const roundRect = (x0, y0, x1, y1, r) => (x, y) => {
-  const cx = (x0 + x1) / 2
-  const cy = (y0 + y1) / 2
-  const qx = Math.abs(x - cx) - ((x1 - x0) / 2 - r)
-  const qy = Math.abs(y - cy) - ((y1 - y0) / 2 - r)
-  return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r
-}
 
 // The background: a diagonal blue gradient with two soft light circles at the right.
 function background(width, height) {

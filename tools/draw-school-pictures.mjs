@@ -3,7 +3,7 @@
 // campus life, exchange, practice bases), plus the video cover. Drawn at 2× the size they are shown at.
 // Run: node tools/draw-school-pictures.mjs
 import { encodePng } from './png.mjs'
-import { disc, renderRect, ring, stroke } from './raster.mjs'
+import { disc, polygon, rect, renderRect, ring, roundRect, stroke, union } from './raster.mjs'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -26,26 +26,6 @@ const BRICK = [0xb8, 0x5c, 0x3c]
 const TRACK = [0xd0, 0x6a, 0x4a]
 const BOARD = [0x2e, 0x5e, 0x4e]
 const CREAM = [0xf4, 0xe9, 0xd8]
-
-const rect = (x0, y0, x1, y1) => (x, y) => Math.max(x0 - x, x - x1, y0 - y, y - y1)
-const roundRect = (x0, y0, x1, y1, r) => (x, y) => {
-  const cx = (x0 + x1) / 2
-  const cy = (y0 + y1) / 2
-  const qx = Math.abs(x - cx) - ((x1 - x0) / 2 - r)
-  const qy = Math.abs(y - cy) - ((y1 - y0) / 2 - r)
-  return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r
-}
-const polygon = (points) => (x, y) => {
-  let d = -Infinity
-  for (let i = 0; i < points.length; i++) {
-    const [ax, ay] = points[i]
-    const [bx, by] = points[(i + 1) % points.length]
-    const length = Math.hypot(bx - ax, by - ay)
-    d = Math.max(d, ((x - ax) * (by - ay) - (y - ay) * (bx - ax)) / length)
-  }
-  return d
-}
-const union = (...shapes) => (x, y) => Math.min(...shapes.map((shape) => shape(x, y)))
 
 const W = 480
 const H = 300

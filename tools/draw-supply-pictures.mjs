@@ -4,7 +4,7 @@
 // (mocks/static/sample/supply/...). Drawn at 2× the size they are shown at.
 // Run: node tools/draw-supply-pictures.mjs
 import { encodePng } from './png.mjs'
-import { disc, renderRect, ring, stroke } from './raster.mjs'
+import { disc, polygon, renderRect, ring, roundRect, stroke, union } from './raster.mjs'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -28,25 +28,7 @@ const COPPER = [0xc8, 0x7b, 0x3a]
 const TEAL = [0x12, 0x9c, 0x9c]
 const RED = [0xd9, 0x3a, 0x3a]
 
-const roundRect = (x0, y0, x1, y1, r) => (x, y) => {
-  const cx = (x0 + x1) / 2
-  const cy = (y0 + y1) / 2
-  const qx = Math.abs(x - cx) - ((x1 - x0) / 2 - r)
-  const qy = Math.abs(y - cy) - ((y1 - y0) / 2 - r)
-  return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r
-}
 const rect = (x0, y0, x1, y1) => roundRect(x0, y0, x1, y1, 0.001)
-const polygon = (points) => (x, y) => {
-  let d = -Infinity
-  for (let i = 0; i < points.length; i++) {
-    const [ax, ay] = points[i]
-    const [bx, by] = points[(i + 1) % points.length]
-    const length = Math.hypot(bx - ax, by - ay)
-    d = Math.max(d, ((x - ax) * (by - ay) - (y - ay) * (bx - ax)) / length)
-  }
-  return d
-}
-const union = (...shapes) => (x, y) => Math.min(...shapes.map((shape) => shape(x, y)))
 
 // A lightning bolt inside a box of the given size at (x, y).
 const bolt = (x, y, s) =>

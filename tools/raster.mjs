@@ -21,6 +21,61 @@ export const stroke = (points, width) => (x, y) => {
 
 export const ring = (cx, cy, r, width) => (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - width / 2
 
+export const ellipse = (cx, cy, rx, ry) => (x, y) => (Math.hypot((x - cx) / rx, (y - cy) / ry) - 1) * Math.min(rx, ry)
+
+// An axis-aligned box, sharp corners.
+export const rect = (x0, y0, x1, y1) => (x, y) => Math.max(x0 - x, x - x1, y0 - y, y - y1)
+
+// A box with corners rounded to `r`, exact inside and out.
+export const roundRect = (x0, y0, x1, y1, r) => (x, y) => {
+  const cx = (x0 + x1) / 2
+  const cy = (y0 + y1) / 2
+  const qx = Math.abs(x - cx) - ((x1 - x0) / 2 - r)
+  const qy = Math.abs(y - cy) - ((y1 - y0) / 2 - r)
+  return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r
+}
+
+// A convex polygon, points in either turning order as the pictures give them (clockwise on screen).
+export const polygon = (points) => (x, y) => {
+  let d = -Infinity
+  for (let i = 0; i < points.length; i++) {
+    const [ax, ay] = points[i]
+    const [bx, by] = points[(i + 1) % points.length]
+    const length = Math.hypot(bx - ax, by - ay)
+    d = Math.max(d, ((x - ax) * (by - ay) - (y - ay) * (bx - ax)) / length)
+  }
+  return d
+}
+
+// Any polygon (even-odd rule); it tells inside from outside only, so it cannot be outlined.
+export function evenOddPolygon(points) {
+  return (x, y) => {
+    let inside = false
+    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+      const [xi, yi] = points[i]
+      const [xj, yj] = points[j]
+      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside
+    }
+    return inside ? -1 : 1
+  }
+}
+
+// A rounded box whose distance is exact outside and a flat -r inside: an outline of it is drawn
+// on the outer side of the edge only, which the player and micro video marks are drawn for.
+export function outerRoundRect(x0, y0, x1, y1, r) {
+  return (x, y) => {
+    const dx = Math.max(x0 + r - x, 0, x - (x1 - r))
+    const dy = Math.max(y0 + r - y, 0, y - (y1 - r))
+    return Math.hypot(dx, dy) - r
+  }
+}
+
+// --- combining shapes ----------------------------------------------------------------------
+
+export const union = (...shapes) => (x, y) => Math.min(...shapes.map((shape) => shape(x, y)))
+
+export const outline = (shape, width) => (x, y) => Math.abs(shape(x, y)) - width / 2
+
 // --- rasterising: layers painted in order, 4×4 samples per pixel for smooth edges ----------
 
 export function renderRect(width, height, layers) {

@@ -1,4 +1,5 @@
 import { http, HttpResponse } from 'msw'
+import type { School } from '../../src/network/school'
 import { samplePicture } from '../pictures'
 import { page } from '../paging'
 import { main } from '../hosts'
@@ -7,30 +8,8 @@ import { canDrawLessons, encodeVideo, FONT, wrapTitle } from '../static/sample/v
 // The sample back end of the school hall: the school showcases, their pictures and the one campus
 // video. The sample account (10001) keeps the showcase of the first school as its own.
 
-interface SampleSchool {
-  id: string
-  name: string
-  coverId: string
-  type: number
-  bannerIds: string[]
-  videoId: string
-  videoName: string
-  videoPhoto: string
-  description: string
-  backIds: string[]
-  honor: string
-  honorIds: string[]
-  education: string
-  educationIds: string[]
-  schoolLife: string
-  lifeIds: string[]
-  exchangeCooperation: string
-  exchangeIds: string[]
-  practiceBase: string
-  practiceIds: string[]
-  phone: string
-  address: string
-}
+// The same fields the app reads, but the banner kind travels as a number, as the service sends it.
+type SampleSchool = Omit<School, 'type'> & { type: number }
 
 // Pictures are stored under "school/"; the sample files are drawn into mocks/static/sample/school/.
 const picture = (name: string) => `school/${name}.png`
