@@ -39,6 +39,7 @@ import { schoolHandlers } from './school'
 import { companyHallHandlers } from './companyHall'
 import { enterpriseHandlers, resetEnterpriseSample } from './enterprise'
 import { jobChatHandlers } from './jobChat'
+import { noticePageHandlers } from './noticePage'
 
 // Handlers of the sample back end, one module per area of the REST contract.
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -82,6 +83,7 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...companyHallHandlers,
   ...enterpriseHandlers,
   ...jobChatHandlers,
+  ...noticePageHandlers,
 ]
 
 /**
