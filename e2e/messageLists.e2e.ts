@@ -47,6 +47,16 @@ test('a conversation with unread lines shows its count, opens, and goes by a lon
 
   await list.getByText('我的收藏', { exact: true }).tap()
   await expect(list.getByText('空空如也~', { exact: true })).toBeVisible()
+  // A post marked on its detail is among the favourites when the list shows again.
+  await page.evaluate(() => window.__velnor!.navigateTo('/pages/recruitment/candidate/jobDetail?jobid=1660000000000000301'))
+  await settled(page)
+  await page.getByRole('button', { name: '收藏', exact: true }).tap()
+  await settled(page)
+  await page.goBack()
+  await page.waitForURL(/#\/pages\/recruitment\/candidate\/userJobChat$/)
+  await expect(list.getByText('输电线路运维工程师', { exact: true })).toBeVisible()
+  await expect(list.getByText('没有更多', { exact: true })).toBeVisible()
+  await page.screenshot({ path: 'test-results/message-favourites.png' })
 
   // The notice bell on Home opens the notice page.
   await page.goBack()
