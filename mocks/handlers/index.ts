@@ -40,6 +40,7 @@ import { companyHallHandlers } from './companyHall'
 import { enterpriseHandlers, resetEnterpriseSample } from './enterprise'
 import { jobChatHandlers } from './jobChat'
 import { certificationHandlers, resetCertificationSample } from './certification'
+import { noticePageHandlers } from './noticePage'
 
 // Handlers of the sample back end, one module per area of the REST contract.
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -84,6 +85,7 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...enterpriseHandlers,
   ...jobChatHandlers,
   ...certificationHandlers,
+  ...noticePageHandlers,
 ]
 
 /**

@@ -17,6 +17,11 @@ export function resetJobDetailSample(): void {
   deliveries.clear()
 }
 
+/** The sample user's favourite posts, the latest favourite first. */
+export function favouritePostIds(): string[] {
+  return [...favourites].reverse()
+}
+
 const ok = (content: unknown, message = '成功') => HttpResponse.json({ code: 200, message, content })
 
 export const jobDetailHandlers: RequestHandler[] = [

@@ -308,6 +308,8 @@ export const recruitmentHandlers: RequestHandler[] = [
   }),
 
   http.get(`${main}/jobManages/:id`, ({ params }) => {
+    // Post ids are digits; the other paths under /jobManages belong to other areas' handlers.
+    if (!/^\d+$/.test(String(params.id))) return undefined
     const post = posts.find((candidate) => candidate.id === params.id)
     return post ? HttpResponse.json(fullPost(post)) : notFound('岗位不存在')
   }),
@@ -403,6 +405,12 @@ export function sampleTalents() {
       expectDept: text(resume.expectDept),
     }
   })
+}
+
+/** A post as a list row, with its publishing time; undefined for an id that is no sample post. */
+export function samplePostRow(id: string) {
+  const post = posts.find((candidate) => candidate.id === id)
+  return post && { ...rowOf(post), foundTime: post.renewTime.replace('T', ' ') }
 }
 
 /** The sample user's own resume as stored (null while there is none), for the editing handlers. */

@@ -134,12 +134,19 @@ describe('notice bell: tap', () => {
 
   it('stays on its page and says why when the notice page is not in the build', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    const app = await openBells()
-    await tapBell(app)
-    expect(app.route).toBe(HOST)
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('pages/main/notice/notice'))
-    // The bell can be tapped again once the failed opening has settled.
-    await tapBell(app)
-    expect(app.requests('GET', '/noticeApp/updateState')).toHaveLength(2)
+    // A build without the notice page.
+    const notice = pageLoaders[NOTICE]
+    delete pageLoaders[NOTICE]
+    try {
+      const app = await openBells()
+      await tapBell(app)
+      expect(app.route).toBe(HOST)
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('pages/main/notice/notice'))
+      // The bell can be tapped again once the failed opening has settled.
+      await tapBell(app)
+      expect(app.requests('GET', '/noticeApp/updateState')).toHaveLength(2)
+    } finally {
+      if (notice) pageLoaders[NOTICE] = notice
+    }
   })
 })
