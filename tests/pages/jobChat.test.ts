@@ -52,7 +52,10 @@ async function openChat(route: string, query: Record<string, string>, options: {
 }
 
 const frames = (socket: FakeSocketTask): ChatMessage[] => socket.sent.map((text) => JSON.parse(text) as ChatMessage)
-const lastFrame = (socket: FakeSocketTask) => frames(socket).at(-1)
+// The receipt of the offline lists goes out once they are stored, which on a busy machine can come
+// after the frame a test looks for; it is no answer of the page's.
+const isOfflineReceipt = (frame: ChatMessage) => frame.action === 3 && !frame.extand?.action4
+const lastFrame = (socket: FakeSocketTask) => frames(socket).filter((frame) => !isOfflineReceipt(frame)).at(-1)
 
 /** What each line shows, oldest first, without its time label: its texts joined by blanks. */
 function shown(app: AppHarness): string[] {
