@@ -39,6 +39,7 @@ import { schoolHandlers } from './school'
 import { companyHallHandlers } from './companyHall'
 import { enterpriseHandlers, resetEnterpriseSample } from './enterprise'
 import { jobChatHandlers } from './jobChat'
+import { interviewHandlers, resetInterviewSample } from './interviews'
 
 // Handlers of the sample back end, one module per area of the REST contract.
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -82,6 +83,7 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...companyHallHandlers,
   ...enterpriseHandlers,
   ...jobChatHandlers,
+  ...interviewHandlers,
 ]
 
 /**
@@ -117,4 +119,6 @@ export function resetSampleBackend(): void {
   resetContestSample()
   // The showcases publish their notices into the supply sample, so they come after it.
   resetEnterpriseSample()
+  // The earlier deliveries live among the job detail's, so they are seeded after those are cleared.
+  resetInterviewSample()
 }

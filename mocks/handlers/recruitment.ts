@@ -430,3 +430,9 @@ export function sampleCompaniesWithPosts() {
     posts: posts.filter((post) => post.companyId === entry.id && post.state === 1).map(({ jobName, jobCategory }) => ({ jobName, jobCategory })),
   }))
 }
+
+/** A post as a list row (name, salary, company line), or undefined for an id the sample does not know. */
+export function samplePostRow(id: string) {
+  const post = posts.find((candidate) => candidate.id === id)
+  return post && rowOf(post)
+}
