@@ -100,6 +100,8 @@ test('a candidate reads the invitations received and the posts applied for', asy
   const delivered = deliver.getByTestId('deliveries').locator('.card')
   await expect(delivered).toHaveCount(2)
   await expect(delivered.first()).toContainText('供电服务专员')
+  // The pages slide: the picture waits until the second one has arrived.
+  await expect(deliver.getByTestId('deliveries')).toBeInViewport({ ratio: 0.99 })
   await page.screenshot({ path: 'test-results/user-deliver-deliveries.png' })
 
   await delivered.first().tap()
