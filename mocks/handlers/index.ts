@@ -41,6 +41,7 @@ import { enterpriseHandlers, resetEnterpriseSample } from './enterprise'
 import { jobChatHandlers } from './jobChat'
 import { certificationHandlers, resetCertificationSample } from './certification'
 import { noticePageHandlers } from './noticePage'
+import { interviewHandlers, resetInterviewSample } from './interviews'
 
 // Handlers of the sample back end, one module per area of the REST contract.
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -86,6 +87,7 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...jobChatHandlers,
   ...certificationHandlers,
   ...noticePageHandlers,
+  ...interviewHandlers,
 ]
 
 /**
@@ -122,4 +124,6 @@ export function resetSampleBackend(): void {
   // The showcases publish their notices into the supply sample, so they come after it.
   resetEnterpriseSample()
   resetCertificationSample()
+  // The earlier deliveries live among the job detail's, so they are seeded after those are cleared.
+  resetInterviewSample()
 }

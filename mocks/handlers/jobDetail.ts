@@ -47,3 +47,14 @@ export const jobDetailHandlers: RequestHandler[] = [
   // Every tile is the same plain picture: enough for the sample map to read as a map.
   http.get(`${new URL(main).origin}/maptiles/*`, () => samplePicture('map', 'tile.png')),
 ]
+
+/** The posts a candidate delivered the resume to, the newest first. */
+export function deliveredPostIds(applicant: string): string[] {
+  const prefix = `${applicant}>`
+  return [...deliveries].filter((key) => key.startsWith(prefix)).map((key) => key.slice(prefix.length)).reverse()
+}
+
+/** Records an earlier delivery, as the sample state starts with it. */
+export function seedDelivery(applicant: string, jobId: string): void {
+  deliveries.add(`${applicant}>${jobId}`)
+}

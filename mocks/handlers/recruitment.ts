@@ -438,3 +438,4 @@ export function sampleCompaniesWithPosts() {
     posts: posts.filter((post) => post.companyId === entry.id && post.state === 1).map(({ jobName, jobCategory }) => ({ jobName, jobCategory })),
   }))
 }
+
