@@ -39,6 +39,7 @@ import { schoolHandlers } from './school'
 import { companyHallHandlers } from './companyHall'
 import { enterpriseHandlers, resetEnterpriseSample } from './enterprise'
 import { jobChatHandlers } from './jobChat'
+import { jobManageHandlers, resetJobManageSample } from './jobManage'
 
 // Handlers of the sample back end, one module per area of the REST contract.
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -82,6 +83,7 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...companyHallHandlers,
   ...enterpriseHandlers,
   ...jobChatHandlers,
+  ...jobManageHandlers,
 ]
 
 /**
@@ -117,4 +119,5 @@ export function resetSampleBackend(): void {
   resetContestSample()
   // The showcases publish their notices into the supply sample, so they come after it.
   resetEnterpriseSample()
+  resetJobManageSample()
 }
