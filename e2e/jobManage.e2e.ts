@@ -22,6 +22,15 @@ async function confirmModal(page: Page, question: string) {
   await settled(page)
 }
 
+/** A finger moving from right to left across the middle of the screen. */
+async function swipeLeft(page: Page) {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (x: number) => [{ x, y: 500 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(340) })
+  for (const x of [300, 240, 180, 120, 60]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
 test('a recruiter publishes a post, finds it on the shelf and takes it off', async ({ page }) => {
   await page.goto('/')
   await settled(page)
@@ -65,8 +74,19 @@ test('a recruiter publishes a post, finds it on the shelf and takes it off', asy
   await confirmModal(page, '确定下架该岗位？')
   await expect(manage.locator('[data-testid="shelf-1"]').getByText('配电自动化运维工程师', { exact: true })).toHaveCount(0)
 
-  await manage.getByText('已下架', { exact: true }).tap()
+  // A swipe of the pager shows the posts off the shelf, loading them once.
+  const offShelfLoads: string[] = []
+  page.on('request', (request) => {
+    if (/\/jobManages\?state=0$/.test(request.url())) offShelfLoads.push(request.url())
+  })
+  await swipeLeft(page)
   await settled(page)
-  await expect(manage.locator('[data-testid="shelf-0"]').getByText('配电自动化运维工程师', { exact: true })).toBeVisible()
+  expect(offShelfLoads).toHaveLength(1)
+  const offShelf = manage.locator('[data-testid="shelf-0"] [data-testid="own-post"]').first()
+  await expect(offShelf.locator('.card__name')).toHaveText('配电自动化运维工程师')
+  await expect(offShelf.getByRole('button', { name: '上架' })).toBeVisible()
+  // The pager has come to rest on the second page.
+  await expect.poll(async () => (await offShelf.boundingBox())?.x).toBeLessThan(30)
+  await expect(page.getByText('发布成功', { exact: true })).toBeHidden()
   await page.screenshot({ path: 'test-results/job-manage-off-shelf.png' })
 })

@@ -85,10 +85,9 @@ describe('job management: the lists', () => {
       return HttpResponse.json(new URL(request.url).searchParams.get('state') === '0' ? [{ id: 'J0', jobName: '下架岗位', renewTime: '2024-01-02 08:00:00' }] : [])
     }))
     const { app } = await openJobManage()
-    await app.tap('已下架')
-    await app.tap('已上架')
-    await new Promise((resolve) => setTimeout(resolve, 80))
-    await app.settle()
+    // The second tap comes while the slow answer for the first is still on its way.
+    await Promise.all([app.tap('已下架'), app.tap('已上架')])
+    expect(listStates(app)).toEqual(['1', '0', '1'])
     expect(names(app, 1)).toEqual([])
     expect(names(app, 0)).toEqual(['下架岗位'])
   })
