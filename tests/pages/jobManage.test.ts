@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { delay, http, HttpResponse } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { server } from '../../mocks/node'
 import { main } from '../../mocks/hosts'
 import { $on } from '@/platform/runtime'
@@ -80,13 +80,19 @@ describe('job management: the lists', () => {
   })
 
   it('an answer for a list is never drawn into the other tab', async () => {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
     server.use(http.get(`${main}${LIST}`, async ({ request }) => {
-      if (new URL(request.url).searchParams.get('state') === '0') await delay(50)
-      return HttpResponse.json(new URL(request.url).searchParams.get('state') === '0' ? [{ id: 'J0', jobName: '下架岗位', renewTime: '2024-01-02 08:00:00' }] : [])
+      const offShelf = new URL(request.url).searchParams.get('state') === '0'
+      if (offShelf) await held
+      return HttpResponse.json(offShelf ? [{ id: 'J0', jobName: '下架岗位', renewTime: '2024-01-02 08:00:00' }] : [])
     }))
     const { app } = await openJobManage()
-    // The second tap comes while the slow answer for the first is still on its way.
-    await Promise.all([app.tap('已下架'), app.tap('已上架')])
+    await app.tap('已下架')
+    // The first tab is shown again before the answer for the second comes.
+    await app.tap('已上架')
+    release()
+    await app.settle()
     expect(listStates(app)).toEqual(['1', '0', '1'])
     expect(names(app, 1)).toEqual([])
     expect(names(app, 0)).toEqual(['下架岗位'])
