@@ -42,6 +42,7 @@ import { jobChatHandlers } from './jobChat'
 import { certificationHandlers, resetCertificationSample } from './certification'
 import { noticePageHandlers } from './noticePage'
 import { interviewHandlers, resetInterviewSample } from './interviews'
+import { jobManageHandlers, resetJobManageSample } from './jobManage'
 
 // Handlers of the sample back end, one module per area of the REST contract.
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -88,6 +89,7 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...certificationHandlers,
   ...noticePageHandlers,
   ...interviewHandlers,
+  ...jobManageHandlers,
 ]
 
 /**
@@ -126,4 +128,5 @@ export function resetSampleBackend(): void {
   resetCertificationSample()
   // The earlier deliveries live among the job detail's, so they are seeded after those are cleared.
   resetInterviewSample()
+  resetJobManageSample()
 }

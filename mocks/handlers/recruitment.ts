@@ -439,3 +439,16 @@ export function sampleCompaniesWithPosts() {
   }))
 }
 
+// Job management (jobManage.ts) keeps its recruiter's posts among the posts above, so a post it
+// publishes, takes off or deletes shows the same way in the searches, the detail and the hall.
+export type { SamplePostRecord }
+
+/** The posts themselves, changed in place by job management. */
+export function samplePostRecords(): SamplePostRecord[] {
+  return posts
+}
+
+/** A post as the detail request answers it, with its company. */
+export function fullSamplePost(post: SamplePostRecord) {
+  return fullPost(post)
+}
