@@ -112,7 +112,8 @@ describe('company editor: load and save', () => {
     street.value = '杨桥中路88号'
     street.dispatchEvent(new Event('input', { bubbles: true }))
     await app.settle()
-    await app.tap('确定')
+    document.body.querySelector<HTMLElement>('[data-testid="place-confirm"]')!.click()
+    await app.settle()
     await app.tap('保存')
     expect(saved(app)[0]).toMatchObject({
       enterpriseType: '国有企业',
@@ -215,5 +216,77 @@ describe('company editor: the leave question', () => {
     expect(routes(app)).toEqual([ME, EDITOR.slice(1)])
     await app.pressBack()
     expect(app.openModal?.content).toBe(QUESTION)
+  })
+})
+
+describe('company editor: pictures and the banner video', () => {
+  const picture = (name: string) => new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, name.length])], name, { type: 'image/png' })
+  const tile = (app: AppHarness, label: string) => app.page.querySelector<HTMLElement>(`[aria-label="${label}"]`)!
+  const shown = (app: AppHarness, testId: string) =>
+    Array.from(app.page.querySelectorAll<HTMLImageElement>(`[data-testid="${testId}"] img`)).map((img) => img.getAttribute('src'))
+
+  async function tapTile(app: AppHarness, label: string) {
+    tile(app, label).click()
+    await app.settle()
+  }
+
+  it('a new logo, display pictures and banner pictures are saved with the record and ask before leaving', async () => {
+    const app = await openEditor()
+    app.platform.media.pick([picture('logo.png')], [picture('a.png'), picture('b.png')], [picture('c.png')])
+    await tapTile(app, '公司Logo')
+    await tapTile(app, '添加展示图片')
+    await tapTile(app, '添加Banner图片')
+    expect(shown(app, 'company-back')).toHaveLength(3)
+    await app.pressBack()
+    expect(app.openModal?.content).toBe(QUESTION)
+    await app.answerModal(true)
+    const [body] = saved(app)
+    expect(body.logoId).not.toBe(company.logoId)
+    expect(body.backIds).toEqual([company.backIds[0], expect.any(String), expect.any(String)])
+    expect(body.bannerIds).toEqual([company.bannerIds[0], expect.any(String)])
+    expect(routes(app)).toEqual([ME])
+  })
+
+  it('a refused upload answer shows "上传失败" and changes nothing', async () => {
+    server.use(http.post(`${main}/company/setCompanyPhoto/:kind`, () => HttpResponse.json({ code: 500, message: '文件过大' })))
+    const app = await openEditor()
+    app.platform.media.pick([picture('a.png')])
+    await tapTile(app, '添加展示图片')
+    expect(app.toasts.at(-1)?.title).toBe('上传失败')
+    expect(shown(app, 'company-back')).toEqual([`${main}/file/staticImage/${company.backIds[0]}`])
+    await app.pressBack()
+    expect(routes(app)).toEqual([ME])
+  })
+
+  it('deleting a display picture asks, then reloads the record and drops unsaved edits', async () => {
+    const app = await openEditor()
+    await app.type('请填写公司简介', '未保存的简介')
+    const reloads = app.requests('GET', '/company/getCompanyByAccountId').length
+    await app.tap('X')
+    expect(app.openModal?.content).toBe('确定删除该张图片？')
+    await app.answerModal(true)
+    expect(app.requests('DELETE').map((request) => decodeURIComponent(request.url))).toEqual([`${main}/company/${company.backIds[0]}`])
+    expect(app.requests('GET', '/company/getCompanyByAccountId')).toHaveLength(reloads + 1)
+    expect(input(app, '请填写公司简介').value).toBe(company.description)
+  })
+
+  it('an uploaded banner video goes into the saved record', async () => {
+    server.use(http.get(`${main}/aliyunFile/savedata`, () => HttpResponse.json({ code: 200, message: '成功', content: 'video/2026/intro.mp4' })))
+    const app = await openEditor()
+    await app.tap('视频')
+    app.platform.vod.pick({ size: 1024, name: 'intro.mp4' })
+    await tapTile(app, '上传视频')
+    const uploader = app.platform.vod.last()!
+    uploader.emit.started()
+    await app.settle()
+    uploader.emit.progress(40)
+    await app.settle()
+    expect(app.text()).toContain('上传中')
+    uploader.emit.succeed()
+    await app.settle()
+    expect(app.toasts.at(-1)?.title).toBe('视频上传成功！')
+    await app.tap('保存')
+    expect(saved(app)[0]).toMatchObject({ type: 1, bannerIds: company.bannerIds })
+    expect(saved(app)[0].videoId).toBe('video/2026/intro.mp4')
   })
 })
