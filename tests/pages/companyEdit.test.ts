@@ -265,7 +265,7 @@ describe('company editor: pictures and the banner video', () => {
     await app.tap('X')
     expect(app.openModal?.content).toBe('确定删除该张图片？')
     await app.answerModal(true)
-    expect(app.requests('DELETE').map((request) => decodeURIComponent(request.url))).toEqual([`${main}/company/${company.backIds[0]}`])
+    expect(app.requests('DELETE').map((request) => decodeURIComponent(request.url.href))).toEqual([`${main}/company/${company.backIds[0]}`])
     expect(app.requests('GET', '/company/getCompanyByAccountId')).toHaveLength(reloads + 1)
     expect(input(app, '请填写公司简介').value).toBe(company.description)
   })
