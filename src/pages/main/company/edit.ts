@@ -25,8 +25,7 @@ export function readDraft(record: AnswerRecord): ShowcaseDraft {
   return { ...readEnterprise(record), type: numberOf(record.type) ?? null }
 }
 
-const TEXT_FIELDS = ['name', 'label', 'description', 'coverId', 'videoId', 'videoPhoto'] as const
-type RequiredField = (typeof TEXT_FIELDS)[number] | 'bannerIds'
+type RequiredField = 'name' | 'label' | 'description' | 'coverId' | 'videoId' | 'videoPhoto' | 'bannerIds'
 
 /** The fields that must be filled: the pictures' with banner kind 0, the video's with any other. */
 export function requiredFields(draft: Pick<ShowcaseDraft, 'type'>): RequiredField[] {
