@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '../../mocks/node'
 import { main } from '../../mocks/hosts'
 import { OWN_SHOWCASE, ownShowcaseRecord, samplePerformances } from '../../mocks/handlers/enterprise'
-import { PlatformError } from '@/platform'
+import { PlatformError, type FakePlatform } from '@/platform'
 import { openPage, standInPages, type AppHarness } from '../support/harness'
 import { UNREADABLE } from './unreadableAnswers'
 
@@ -21,7 +21,7 @@ const tapIn = async (app: AppHarness, selector: string) => {
 const ownBanners = () => ownShowcaseRecord().bannerIds as string[]
 const sentBodies = (app: AppHarness) => app.requests('POST', '/enterpriseApp').filter((r) => r.url.pathname.endsWith('/enterpriseApp')).map((r) => r.json() as Record<string, unknown>)
 
-async function openEditor(prepare?: Parameters<typeof openPage>[1]['prepare']) {
+async function openEditor(prepare?: (fakes: FakePlatform) => void) {
   standInPages('pages/main/company/detail', 'pages/main/company/achievEdit', 'pages/main/company/company')
   const app = await openPage('/pages/main/company/company', { signedIn: true, prepare })
   await app.open(EDITOR)
