@@ -43,6 +43,8 @@ import { certificationHandlers, resetCertificationSample } from './certification
 import { noticePageHandlers } from './noticePage'
 import { interviewHandlers, resetInterviewSample } from './interviews'
 import { jobManageHandlers, resetJobManageSample } from './jobManage'
+import { resetShowcaseEditSample, showcaseEditHandlers } from './showcaseEdit'
+import { companyEditHandlers, resetCompanyEditSample } from './companyEdit'
 
 // Handlers of the sample back end, one module per area of the REST contract.
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -90,6 +92,8 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...noticePageHandlers,
   ...interviewHandlers,
   ...jobManageHandlers,
+  ...showcaseEditHandlers,
+  ...companyEditHandlers,
 ]
 
 /**
@@ -129,4 +133,6 @@ export function resetSampleBackend(): void {
   // The earlier deliveries live among the job detail's, so they are seeded after those are cleared.
   resetInterviewSample()
   resetJobManageSample()
+  resetShowcaseEditSample()
+  resetCompanyEditSample()
 }

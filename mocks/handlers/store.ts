@@ -23,6 +23,22 @@ const company = {
   longitude: '119.3032',
 }
 
+// What the company information editor saved, laid over the record above.
+let companyEdits: Record<string, unknown> = {}
+
+/** The own company as the back end now answers it. */
+export function ownSampleCompany(): Record<string, unknown> {
+  return withCompanyCertification({ ...company, ...companyEdits })
+}
+
+export function editOwnSampleCompany(fields: Record<string, unknown>): void {
+  companyEdits = { ...companyEdits, ...fields }
+}
+
+export function resetOwnSampleCompany(): void {
+  companyEdits = {}
+}
+
 const jobs = [
   {
     id: '1660000000000000201',
@@ -55,7 +71,7 @@ const jobs = [
 ]
 
 export const storeHandlers = [
-  http.get(`${main}/company/getCompanyByAccountId`, () => HttpResponse.json(withCompanyCertification(company))),
+  http.get(`${main}/company/getCompanyByAccountId`, () => HttpResponse.json(ownSampleCompany())),
   http.get(`${main}/company/getPublishJobById/:id`, ({ params }) =>
     HttpResponse.json(params.id === company.id ? jobs : []),
   ),
