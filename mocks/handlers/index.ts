@@ -40,6 +40,7 @@ import { companyHallHandlers } from './companyHall'
 import { enterpriseHandlers, resetEnterpriseSample } from './enterprise'
 import { jobChatHandlers } from './jobChat'
 import { certificationHandlers, resetCertificationSample } from './certification'
+import { resetSchoolEditSample, schoolEditHandlers } from './schoolEdit'
 
 // Handlers of the sample back end, one module per area of the REST contract.
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -84,6 +85,7 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...enterpriseHandlers,
   ...jobChatHandlers,
   ...certificationHandlers,
+  ...schoolEditHandlers,
 ]
 
 /**
@@ -120,4 +122,5 @@ export function resetSampleBackend(): void {
   // The showcases publish their notices into the supply sample, so they come after it.
   resetEnterpriseSample()
   resetCertificationSample()
+  resetSchoolEditSample()
 }
