@@ -76,3 +76,6 @@ export const mapPage = setting(
   env.VITE_MAP_PAGE,
   isSampleBackend ? 'https://maps.velnor.sample/marker?lat={lat}&lng={lng}&name={name}' : 'https://www.openstreetmap.org/?mlat={lat}&mlon={lng}#map=17/{lat}/{lng}',
 )
+// The video-on-demand account that banner videos are uploaded to, and its service region.
+export const vodUserId = setting(env.VITE_VOD_USER_ID, isSampleBackend ? '1000000000000001' : '')
+export const vodRegion = setting(env.VITE_VOD_REGION, 'cn-shanghai')

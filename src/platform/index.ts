@@ -18,6 +18,7 @@ import { createBrowserWebView, createFakeWebView, type FakeWebView, type WebView
 import { createBrowserCanvas, createFakeCanvas, type CanvasService, type FakeCanvas } from './canvas'
 import { createBrowserAlbum, createFakeAlbum, type AlbumService, type FakeAlbum } from './album'
 import { createBrowserMap, createFakeMap, type FakeMap, type MapService } from './map'
+import { createBrowserVod, createFakeVod, type FakeVod, type VodService } from './vod'
 
 export * from './appInfo'
 export * from './cache'
@@ -40,6 +41,7 @@ export * from './webview'
 export * from './canvas'
 export * from './album'
 export * from './map'
+export * from './vod'
 
 export interface Platform {
   storage: DeviceStorage
@@ -62,6 +64,7 @@ export interface Platform {
   canvas: CanvasService
   album: AlbumService
   map: MapService
+  vod: VodService
 }
 
 export interface FakePlatform extends Platform {
@@ -85,6 +88,7 @@ export interface FakePlatform extends Platform {
   canvas: FakeCanvas
   album: FakeAlbum
   map: FakeMap
+  vod: FakeVod
 }
 
 type Factories<T> = { [K in keyof T]: () => T[K] }
@@ -110,6 +114,7 @@ const browserFactories: Factories<Platform> = {
   canvas: () => createBrowserCanvas(),
   album: () => createBrowserAlbum(),
   map: () => createBrowserMap(),
+  vod: () => createBrowserVod(),
 }
 
 const fakeFactories: Factories<FakePlatform> = {
@@ -134,6 +139,7 @@ const fakeFactories: Factories<FakePlatform> = {
   canvas: () => createFakeCanvas(),
   album: createFakeAlbum,
   map: createFakeMap,
+  vod: () => createFakeVod(),
 }
 
 const serviceNames = Object.keys(browserFactories) as Array<keyof Platform>
