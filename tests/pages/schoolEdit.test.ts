@@ -36,6 +36,20 @@ async function typeInto(app: AppHarness, label: string, value: string) {
   await app.settle()
 }
 
+const BROKEN_LOADS: Array<[string, () => Response]> = [
+  ...UNREADABLE.map(({ kind, answer }): [string, () => Response] => [kind, answer]),
+  ...NON_RECORDS.map((body): [string, () => Response] => [`the answer ${JSON.stringify(body)}`, () => HttpResponse.json(body)]),
+  ['a refusal', () => HttpResponse.json({ code: 400, message: '参数错误' }, { status: 400 })],
+]
+
+/** Taps the first control named by its label (the picture tiles carry no text). */
+async function tapLabelled(app: AppHarness, label: string) {
+  const control = app.page.querySelector<HTMLElement>(`[aria-label="${label}"]`)
+  if (!control) throw new Error(`no control ${label}`)
+  control.click()
+  await app.settle()
+}
+
 const published = (app: AppHarness) => app.requests('POST', '/school').map((request) => request.json() as Record<string, unknown>)
 const routes = (app: AppHarness) => app.stack.map((page) => page.route)
 
@@ -219,16 +233,103 @@ describe('school showcase editor: the back question', () => {
     expect(app.openModal?.content).toBe(QUESTION)
   })
 
-  it.each([
-    ...UNREADABLE.map(({ kind, answer }) => [kind, answer] as const),
-    ...NON_RECORDS.map((body) => [`the answer ${JSON.stringify(body)}`, () => HttpResponse.json(body)] as const),
-    ['a refusal', () => HttpResponse.json({ code: 400, message: '参数错误' }, { status: 400 })],
-  ])('after %s the empty form is kept, and its first edit already asks', async (_, answer) => {
+  it.each(BROKEN_LOADS)('after %s the empty form is kept, and its first edit already asks', async (_, answer) => {
     server.use(http.get(`${api}/school/getSchoolDetailById`, answer))
     const app = await openEditor()
     expect(app.page.querySelector<HTMLInputElement>('#school-name')?.value).toBe('')
     await typeInto(app, 'school-name', '福州电力职业技术学院')
     await app.pressBack()
     expect(app.openModal?.content).toBe(QUESTION)
+  })
+})
+
+describe('school showcase editor: pictures and the banner video', () => {
+  const png = (bytes = 8) => new File([new Uint8Array(bytes)], 'campus.png', { type: 'image/png' })
+  const uploaded = (ids: string[], message = '上传成功') =>
+    server.use(http.post(`${api}/file/setPhoto/:kind`, () => HttpResponse.json({ code: 200, message, content: ids })))
+
+  it('picked pictures are uploaded by kind, appended to their section and published with it', async () => {
+    answerOwn(PICTURE_SCHOOL)
+    uploaded(['school/new-honor-1.png', 'school/new-honor-2.png'])
+    const app = await openEditor()
+    app.platform.media.pick([png(), png()])
+    const honour = app.page.querySelectorAll<HTMLElement>('[data-testid="edit-section"]')[1]
+    honour.querySelector<HTMLElement>('[aria-label="添加图片"]')!.click()
+    await app.settle()
+    expect(app.requests('POST', '/file/setPhoto/schoolHonor')).toHaveLength(1)
+    expect(honour.querySelectorAll('[data-testid="thumbnail"]')).toHaveLength(2)
+    await app.tap('发布')
+    expect(published(app)[0]).toMatchObject({ honorIds: ['school/new-honor-1.png', 'school/new-honor-2.png'] })
+  })
+
+  it.each([
+    ['an upload', async (app: AppHarness) => {
+      uploaded(['school/new-cover.png'])
+      app.platform.media.pick([png()])
+      await tapLabelled(app, '上传封面图')
+    }],
+    ['a deletion', async (app: AppHarness) => {
+      server.use(http.delete(`${api}/school/:id/:kind`, () => HttpResponse.json({ code: 200, message: '成功' })))
+      app.page.querySelector<HTMLElement>('[aria-label="删除图片"]')!.click()
+      await app.settle()
+      await app.answerModal(true)
+    }],
+  ])('%s counts as a change: back asks before leaving', async (_, change) => {
+    answerOwn(PICTURE_SCHOOL)
+    const app = await openEditor()
+    await change(app)
+    await app.pressBack()
+    expect(app.openModal?.content).toBe(QUESTION)
+  })
+
+  it('a failed upload answer says "上传失败" and leaves the record as it was', async () => {
+    answerOwn(PICTURE_SCHOOL)
+    uploaded([], '上传失败了')
+    const app = await openEditor()
+    app.platform.media.pick([png()])
+    await tapLabelled(app, '上传封面图')
+    expect(app.toasts.at(-1)?.title).toBe('上传失败')
+    await app.pressBack()
+    expect(app.modals).toEqual([])
+    expect(isLeft(app)).toBe(true)
+  })
+
+  it('a deleted banner picture is gone from what is published', async () => {
+    answerOwn(PICTURE_SCHOOL)
+    server.use(http.delete(`${api}/school/:id/:kind`, () => HttpResponse.json({ code: 200, message: '成功' })))
+    const app = await openEditor()
+    app.page.querySelector<HTMLElement>('[aria-label="删除图片"]')!.click()
+    await app.settle()
+    expect(app.openModal?.content).toBe('确定删除该张图片？')
+    await app.answerModal(true)
+    expect(app.requests('DELETE', '/school/school%2Fbanner-gate.png/schoolBanner')).toHaveLength(1)
+    await app.tap('发布')
+    expect(published(app)[0]).toMatchObject({ bannerIds: ['school/banner-library.png'] })
+  })
+
+  it('an uploaded video becomes the banner video that is published', async () => {
+    answerOwn({ ...PICTURE_SCHOOL, videoPhoto: 'school/video-cover.png' })
+    server.use(
+      http.get(`${api}/aliyunFile/getupAuth`, () => HttpResponse.json({ UploadAuth: 'auth', UploadAddress: 'address', VideoId: 'vod-1' })),
+      http.get(`${api}/aliyunFile/savedata`, () => HttpResponse.json({ code: 200, message: '成功', content: 'school/campus-2026.mp4' })),
+      http.get(`${api}/file/files/:name*`, () => HttpResponse.text('blob:campus-2026')),
+    )
+    const app = await openEditor()
+    app.page.querySelector<HTMLInputElement>('input[value="1"]')!.click()
+    app.platform.vod.pick({ size: 1024, name: 'campus-2026.mp4' })
+    await tapLabelled(app, '上传视频')
+    const client = app.platform.vod.last()!
+    client.emit.started()
+    await app.settle()
+    client.emit.progress(40)
+    await app.settle()
+    expect(app.text()).toContain('上传中')
+    client.emit.succeed()
+    await app.settle()
+    expect(app.toasts.at(-1)?.title).toBe('视频上传成功！')
+    expect(app.text()).not.toContain('上传中')
+    expect(app.page.querySelector('video')?.getAttribute('src')).toBe('blob:campus-2026')
+    await app.tap('发布')
+    expect(published(app)[0]).toMatchObject({ type: 1, videoId: 'school/campus-2026.mp4' })
   })
 })

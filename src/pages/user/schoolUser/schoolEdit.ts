@@ -2,6 +2,7 @@ import type { RestClient } from '@/request'
 import { messageOf } from '@/common/answer'
 import { useGlobals } from '@/composables/useGlobals'
 import type { School } from '@/network/school'
+import type { SchoolListKind } from '@/organisation/showcasePictures'
 
 // The school user's showcase editor: the empty record it starts from, the fields it requires,
 // how it tells an edited record from the published one, and the publish request.
@@ -26,7 +27,7 @@ export const EDIT_SECTIONS = [
   { label: '校园生活 :', text: 'schoolLife', pictures: 'lifeIds', kind: 'schoolLife' },
   { label: '交流合作 :', text: 'exchangeCooperation', pictures: 'exchangeIds', kind: 'schoolExchange' },
   { label: '实践基地 :', text: 'practiceBase', pictures: 'practiceIds', kind: 'schoolPractice' },
-] as const satisfies ReadonlyArray<{ label: string; text: keyof School; pictures: SchoolPictureList; kind: string }>
+] as const satisfies ReadonlyArray<{ label: string; text: keyof School; pictures: SchoolPictureList; kind: SchoolListKind }>
 
 // The introduction is required although its label carries no asterisk.
 const WITH_PICTURES = ['name', 'description', 'coverId', 'bannerIds'] as const satisfies ReadonlyArray<keyof School>
