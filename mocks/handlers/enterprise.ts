@@ -226,6 +226,22 @@ export function resetEnterpriseSample(): void {
 }
 resetEnterpriseSample()
 
+/** The signed-in account's own showcase as it now stands (the editor's sample and tests read it). */
+export const ownShowcaseRecord = (): Readonly<Record<string, unknown>> => ({ ...(showcaseById(OWN_SHOWCASE)?.record ?? {}) })
+
+// What a publish may change; the id, the columns' flags and the performance entries stay the server's.
+const PUBLISHED_FIELDS = [
+  'name', 'label', 'coverId', 'type', 'bannerIds', 'videoId', 'videoName', 'videoPhoto', 'description', 'backIds',
+  'honor', 'honorIds', 'product', 'productIds', 'applicationCase', 'caseIds', 'phone', 'email',
+] as const
+
+/** Applies a published record to the own showcase. */
+export function publishOwnShowcase(body: Record<string, unknown>): void {
+  const own = showcaseById(OWN_SHOWCASE)
+  if (!own) return
+  for (const field of PUBLISHED_FIELDS) if (field in body) own.record[field] = body[field]
+}
+
 /** The performance entries of a showcase (tests read them). */
 export const samplePerformances = (showcaseId: string): readonly SamplePerformance[] => performances.get(showcaseId) ?? []
 

@@ -40,6 +40,7 @@ import { companyHallHandlers } from './companyHall'
 import { enterpriseHandlers, resetEnterpriseSample } from './enterprise'
 import { jobChatHandlers } from './jobChat'
 import { certificationHandlers, resetCertificationSample } from './certification'
+import { resetShowcaseEditSample, showcaseEditHandlers } from './showcaseEdit'
 import { resetSchoolEditSample, schoolEditHandlers } from './schoolEdit'
 
 // Handlers of the sample back end, one module per area of the REST contract.
@@ -85,6 +86,7 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...enterpriseHandlers,
   ...jobChatHandlers,
   ...certificationHandlers,
+  ...showcaseEditHandlers,
   ...schoolEditHandlers,
 ]
 
@@ -122,5 +124,6 @@ export function resetSampleBackend(): void {
   // The showcases publish their notices into the supply sample, so they come after it.
   resetEnterpriseSample()
   resetCertificationSample()
+  resetShowcaseEditSample()
   resetSchoolEditSample()
 }
