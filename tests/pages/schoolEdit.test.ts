@@ -75,6 +75,8 @@ describe('school showcase editor: load', () => {
     answerOwn({ ...PICTURE_SCHOOL, type: undefined })
     const app = await openEditor()
     expect(Array.from(app.page.querySelectorAll<HTMLInputElement>('input[type="radio"]'), (radio) => radio.checked)).toEqual([false, false])
+    expect(app.page.querySelector<HTMLElement>('.video')?.style.display).toBe('none')
+    expect(app.page.querySelector<HTMLElement>('[aria-label="删除图片"]')?.closest<HTMLElement>('.pictures')?.style.display).toBe('none')
   })
 })
 
@@ -280,6 +282,20 @@ describe('school showcase editor: pictures and the banner video', () => {
     await change(app)
     await app.pressBack()
     expect(app.openModal?.content).toBe(QUESTION)
+  })
+
+  it.each([
+    ['exactly 5 MB is uploaded', 5 * 1024 * 1024, 1],
+    ['one byte more refuses the whole pick', 5 * 1024 * 1024 + 1, 0],
+  ])('pictures of the school: %s', async (_, bytes, uploads) => {
+    answerOwn(PICTURE_SCHOOL)
+    uploaded(['school/p1.png', 'school/p2.png'])
+    const app = await openEditor()
+    app.platform.media.pick([png(), png(bytes)])
+    app.page.querySelectorAll<HTMLElement>('[data-testid="edit-section"]')[5].querySelector<HTMLElement>('[aria-label="添加图片"]')!.click()
+    await app.settle()
+    expect(app.requests('POST', '/file/setPhoto/schoolPractice')).toHaveLength(uploads)
+    expect(app.toasts.map((toast) => toast.title).includes('图片过大!')).toBe(uploads === 0)
   })
 
   it('a failed upload answer says "上传失败" and leaves the record as it was', async () => {
