@@ -45,6 +45,7 @@ import { interviewHandlers, resetInterviewSample } from './interviews'
 import { jobManageHandlers, resetJobManageSample } from './jobManage'
 import { resetShowcaseEditSample, showcaseEditHandlers } from './showcaseEdit'
 import { companyEditHandlers, resetCompanyEditSample } from './companyEdit'
+import { resetSchoolEditSample, schoolEditHandlers } from './schoolEdit'
 
 // Handlers of the sample back end, one module per area of the REST contract.
 export const handlers: Array<RequestHandler | WebSocketHandler> = [
@@ -94,6 +95,7 @@ export const handlers: Array<RequestHandler | WebSocketHandler> = [
   ...jobManageHandlers,
   ...showcaseEditHandlers,
   ...companyEditHandlers,
+  ...schoolEditHandlers,
 ]
 
 /**
@@ -135,4 +137,5 @@ export function resetSampleBackend(): void {
   resetJobManageSample()
   resetShowcaseEditSample()
   resetCompanyEditSample()
+  resetSchoolEditSample()
 }

@@ -152,6 +152,7 @@ const SCHOOLS: SampleSchool[] = [...FEATURED, ...REGIONAL]
 const OWN_SCHOOL = SCHOOLS[0]
 
 const byId = new Map(SCHOOLS.map((entry) => [entry.id, entry]))
+const OWN_AS_SEEDED: SampleSchool = structuredClone(OWN_SCHOOL)
 const card = ({ id, name, coverId, phone }: SampleSchool) => ({ id, name, coverId, phone })
 
 // The campus tour: the school's name over its buildings, drawn once per load where a browser can
@@ -210,3 +211,30 @@ export const schoolHandlers = [
 
 /** Ids of the sample schools, in the hall's order. */
 export const sampleSchoolIds = (): string[] => SCHOOLS.map((entry) => entry.id)
+
+/** The sample account's own showcase, as the hall and the detail answer it now. */
+export const ownSampleSchool = (): Readonly<SampleSchool> => OWN_SCHOOL
+
+/**
+ * Lays a published showcase over the sample account's own: every field of the record that comes
+ * with a value of its kind; the id stays the school's.
+ */
+export function publishOwnSchool(fields: Record<string, unknown>): void {
+  const target = OWN_SCHOOL as unknown as Record<string, unknown>
+  for (const [key, value] of Object.entries(fields)) {
+    if (key === 'id' || !(key in OWN_AS_SEEDED)) continue
+    const seeded = (OWN_AS_SEEDED as unknown as Record<string, unknown>)[key]
+    if (Array.isArray(seeded)) {
+      if (Array.isArray(value)) target[key] = value.filter((entry) => typeof entry === 'string' || typeof entry === 'number').map(String)
+    } else if (typeof seeded === 'number') {
+      if (typeof value === 'number' || (typeof value === 'string' && /^\d+$/.test(value))) target[key] = Number(value)
+    } else if (typeof value === 'string' || typeof value === 'number') {
+      target[key] = String(value)
+    }
+  }
+}
+
+/** The own showcase as it was seeded. */
+export function resetOwnSchool(): void {
+  Object.assign(OWN_SCHOOL, structuredClone(OWN_AS_SEEDED))
+}
