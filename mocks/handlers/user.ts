@@ -52,7 +52,8 @@ export const userHandlers: RequestHandler[] = [
   http.get(`${main}/PersonCenter/getTotalScore`, () => HttpResponse.json({ totalCredit: 36.5 })),
   http.get(`${main}/school/getSchoolAuthenticateDetail`, () => HttpResponse.json(withSchoolCertification(schoolAuthentication))),
   // Not admitted to the enterprise hall yet: the recruiter panel offers the contact popup.
-  http.get(`${main}/enterpriseApp/isAuthority`, () => HttpResponse.json({ code: 200, message: '成功', content: { flag: false } })),
+  // The sample company has its showcase in the enterprise hall, so its recruiter may edit it.
+  http.get(`${main}/enterpriseApp/isAuthority`, () => HttpResponse.json({ code: 200, message: '成功', content: { flag: true } })),
   http.get(`${main}/PersonCenter/isMallRoleType`, () =>
     HttpResponse.json({ code: 200, message: '成功', content: { accountId: '10001', mallRoleType: '0,1' } }),
   ),

@@ -267,6 +267,7 @@ describe('recruiter panel: the enterprise hall and the goods upload', () => {
   })
 
   it('otherwise the contact popup: the number dials, "我知道了" hides it, and the tile shows it again', async () => {
+    authority(() => HttpResponse.json({ code: 200, content: { flag: false } }))
     const app = await openMe('recruiter')
     expect(app.find('温馨提示')).toBeUndefined()
     await app.tap('企业馆管理')
