@@ -14,6 +14,8 @@ interface ImportMetaEnv {
   readonly VITE_BULLETIN_BASE?: string
   readonly VITE_MAP_TILES?: string
   readonly VITE_MAP_PAGE?: string
+  readonly VITE_VOD_USER_ID?: string
+  readonly VITE_VOD_REGION?: string
   readonly VITE_QR_PICTURE?: string
   readonly VITE_MALL_WEB?: string
   readonly VITE_PRWK_WEB?: string
