@@ -31,9 +31,15 @@ export interface MapViewOptions {
   markers: MapMarker[]
 }
 
+/** A point on the map. */
+export interface MapPlace {
+  latitude: number
+  longitude: number
+}
+
 export interface MapViewEvents {
-  /** The map or one of its markers was tapped. */
-  tap(): void
+  /** The map or one of its markers was tapped; a tap on the map itself says where. */
+  tap(place?: MapPlace): void
 }
 
 export interface MapView {
@@ -102,7 +108,7 @@ export function createBrowserMap(tiles: string = mapTiles, page: string = mapPag
       const L = await loadLeaflet()
       const map = L.map(host, { zoomControl: false, attributionControl: attributionOf(tiles) !== '' })
       if (tiles) L.tileLayer(tiles, { attribution: attributionOf(tiles), maxZoom: 19 }).addTo(map)
-      map.on('click', () => events.tap())
+      map.on('click', (event: { latlng: { lat: number; lng: number } }) => events.tap({ latitude: event.latlng.lat, longitude: event.latlng.lng }))
       const layer = L.layerGroup().addTo(map)
 
       const draw = (next: MapViewOptions) => {
@@ -144,8 +150,8 @@ export interface FakeMapView extends MapView {
   readonly host: HTMLElement
   options: MapViewOptions
   destroyed: boolean
-  /** Acts as a tap on the map. */
-  tap(): void
+  /** Acts as a tap on the map, at `place` when given. */
+  tap(place?: MapPlace): void
 }
 
 export interface FakeMap extends MapService {
@@ -172,7 +178,7 @@ export function createFakeMap(): FakeMap {
         destroyed: false,
         update: (next) => (view.options = copy(next)),
         destroy: () => (view.destroyed = true),
-        tap: () => events.tap(),
+        tap: (place) => events.tap(place),
       }
       views.push(view)
       return view

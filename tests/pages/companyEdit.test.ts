@@ -108,6 +108,11 @@ describe('company editor: load and save', () => {
     await app.tap('确定')
     await app.tap('*地图选址')
     expect(app.platform.map.shown()).toHaveLength(1)
+    // A tap on the map puts the pin where it was tapped; a tap on the pin itself says no place.
+    app.platform.map.shown()[0].tap({ latitude: 26.0801, longitude: 119.2702 })
+    app.platform.map.shown()[0].tap()
+    await app.settle()
+    expect(app.platform.map.shown()[0].options).toMatchObject({ latitude: 26.0801, longitude: 119.2702, markers: [{ latitude: 26.0801, longitude: 119.2702 }] })
     const street = document.body.querySelector<HTMLInputElement>('input[placeholder="请输入详细地址"]')!
     street.value = '杨桥中路88号'
     street.dispatchEvent(new Event('input', { bubbles: true }))
@@ -118,8 +123,8 @@ describe('company editor: load and save', () => {
     expect(saved(app)[0]).toMatchObject({
       enterpriseType: '国有企业',
       address: '福建省【*】福州市【*】杨桥中路88号【*】环球广场18层',
-      latitude: 26.0893,
-      longitude: 119.3032,
+      latitude: 26.0801,
+      longitude: 119.2702,
     })
   })
 
