@@ -63,3 +63,23 @@ test('leaving the editor with unsaved changes asks first', async ({ page }) => {
   await settled(page)
   await expect(page.locator(EDITOR)).toHaveCount(0)
 })
+
+test('a tap on the map of the place choice puts the company there', async ({ page }) => {
+  const editor = await openEditor(page)
+  await editor.getByPlaceholder('请填写公司简介').fill('福建闽电专注输变电工程施工与运维。')
+  await editor.getByText('*地图选址').tap()
+  const map = page.locator('.choice__map')
+  await expect(map.locator('.leaflet-marker-icon')).toHaveCount(1)
+  // The sheet slides up first.
+  await expect(page.locator('.van-popup-slide-bottom-enter-active')).toHaveCount(0)
+  const box = (await map.boundingBox())!
+  await page.mouse.click(box.x + box.width * 0.2, box.y + box.height * 0.2)
+  await page.screenshot({ path: 'test-results/company-edit-place.png' })
+  await page.getByTestId('place-confirm').tap()
+  const saved = page.waitForRequest((request) => request.method() === 'PUT' && new URL(request.url()).pathname.endsWith('/company'))
+  await editor.getByText('保存', { exact: true }).tap()
+  const body = (await saved).postDataJSON() as { latitude: number; longitude: number }
+  // Up and to the left of the old place, which was the centre of the map.
+  expect(body.latitude).toBeGreaterThan(26.0893)
+  expect(body.longitude).toBeLessThan(119.3032)
+})
