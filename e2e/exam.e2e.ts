@@ -1,22 +1,8 @@
 import { expect, test } from '@playwright/test'
-import { settled, signIn } from './support'
+import { openClassExams, settled, signIn } from './support'
 
 test('a learner starts the class exam, answers every question, hands the paper in and sees the score', async ({ page }) => {
-  await page.goto('/')
-  await settled(page)
-  await signIn(page)
-
-  await page.getByTestId('tab-bar').getByText('我的', { exact: true }).tap()
-  await settled(page)
-  await page.getByText('任务统计', { exact: true }).tap()
-  await settled(page)
-  await page.getByText('企业任务', { exact: true }).tap()
-  await settled(page)
-  await page.getByText('营销服务规范班', { exact: true }).tap()
-  await settled(page)
-  const progress = page.locator('[data-route="pages/main/course/taskProgress"]')
-  await progress.getByText('考试', { exact: true }).tap()
-  await settled(page)
+  const progress = await openClassExams(page)
   await progress.getByText('开始答题', { exact: true }).tap()
   await settled(page)
 

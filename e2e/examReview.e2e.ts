@@ -1,24 +1,11 @@
 import { expect, test } from '@playwright/test'
-import { settled, signIn } from './support'
+import { openClassExams, settled, signIn } from './support'
 
 // The classification whose wrong-question bank the sample learner starts with.
 const SAFETY_RULES = '1650000000000000101'
 
 test('after handing in the class exam the learner reviews the answers and drills what went wrong', async ({ page }) => {
-  await page.goto('/')
-  await settled(page)
-  await signIn(page)
-  await page.getByTestId('tab-bar').getByText('我的', { exact: true }).tap()
-  await settled(page)
-  await page.getByText('任务统计', { exact: true }).tap()
-  await settled(page)
-  await page.getByText('企业任务', { exact: true }).tap()
-  await settled(page)
-  await page.getByText('营销服务规范班', { exact: true }).tap()
-  await settled(page)
-  const progress = page.locator('[data-route="pages/main/course/taskProgress"]')
-  await progress.getByText('考试', { exact: true }).tap()
-  await settled(page)
+  const progress = await openClassExams(page)
   await progress.getByText('开始答题', { exact: true }).tap()
   await settled(page)
   await page.locator('[data-route="pages/main/exam/textBrief/textBrief"]').getByRole('button', { name: '开始答题' }).tap()
@@ -58,21 +45,7 @@ test('after handing in the class exam the learner reviews the answers and drills
 })
 
 test('a learner opens an earlier class exam from the records, reviews the answers and reads one explanation', async ({ page }) => {
-  await page.goto('/')
-  await settled(page)
-  await signIn(page)
-
-  await page.getByTestId('tab-bar').getByText('我的', { exact: true }).tap()
-  await settled(page)
-  await page.getByText('任务统计', { exact: true }).tap()
-  await settled(page)
-  await page.getByText('企业任务', { exact: true }).tap()
-  await settled(page)
-  await page.getByText('营销服务规范班', { exact: true }).tap()
-  await settled(page)
-  const progress = page.locator('[data-route="pages/main/course/taskProgress"]')
-  await progress.getByText('考试', { exact: true }).tap()
-  await settled(page)
+  const progress = await openClassExams(page)
   await progress.getByText('查看考试记录 >').tap()
   await settled(page)
   await page.locator('[data-route="pages/main/course/examRecord"]').getByText('查看').first().tap()

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 
 declare global {
   interface Window {
@@ -35,4 +35,23 @@ export async function signInAs(page: Page, phone: string, password = 'Velnor123'
 /** Address of the chat relay, which serves the relay build of the app for two-sided chats. */
 export function relayAddress(): string {
   return `http://localhost:${process.env.E2E_RELAY_PORT}`
+}
+
+/** Signs in and opens the exam tab of the sample class 营销服务规范班 from the Me tab's task statistics. */
+export async function openClassExams(page: Page): Promise<Locator> {
+  await page.goto('/')
+  await settled(page)
+  await signIn(page)
+  await page.getByTestId('tab-bar').getByText('我的', { exact: true }).tap()
+  await settled(page)
+  await page.getByText('任务统计', { exact: true }).tap()
+  await settled(page)
+  await page.getByText('企业任务', { exact: true }).tap()
+  await settled(page)
+  await page.getByText('营销服务规范班', { exact: true }).tap()
+  await settled(page)
+  const progress = page.locator('[data-route="pages/main/course/taskProgress"]')
+  await progress.getByText('考试', { exact: true }).tap()
+  await settled(page)
+  return progress
 }
